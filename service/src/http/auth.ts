@@ -1,0 +1,217 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+
+import { newId, newOtp, newToken, newUserCode, sameHash, sha256 } from '../domain/ids.ts';
+import { localPhone, normalisePhone } from '../domain/phone.ts';
+import { deleteAccount } from '../store/accounts.ts';
+import { isRegistered } from '../store/users.ts';
+import { registeredUser, signedInUser } from './auth-guard.ts';
+import { badRequest, conflict, tooMany } from './errors.ts';
+import { AppQuery, Empty, failures, ProfileFields } from './schemas.ts';
+
+const HOUR_MS = 60 * 60 * 1000;
+
+export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db, config } = app;
+
+  app.post(
+    '/auth/signin',
+    {
+      config: { rateLimit: { max: 30, timeWindow: '1 minute' } },
+      schema: {
+        querystring: Type.Object(AppQuery),
+        body: Type.Object({
+          number: Type.String({ maxLength: 20 }),
+          device: Type.String({ maxLength: 20 }),
+          device_id: Type.String({ minLength: 1, maxLength: 100 }),
+        }),
+        response: { 200: Type.Object({ session_id: Type.String(), is_already_registered: Type.Boolean() }), ...failures },
+      },
+    },
+    async (request) => {
+      const phone = normalisePhone(request.body.number);
+      if (!phone) throw badRequest('Please enter a valid mobile number');
+      const now = app.clock();
+      const since = now - HOUR_MS;
+      const [byNumber, byDevice] = await Promise.all([
+        db
+          .selectFrom('signin_sessions')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('phone', '=', phone)
+          .where('created_at', '>', since)
+          .executeTakeFirstOrThrow(),
+        db
+          .selectFrom('signin_sessions')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('device_id', '=', request.body.device_id)
+          .where('created_at', '>', since)
+          .executeTakeFirstOrThrow(),
+      ]);
+      if (Number(byNumber.n) >= config.signinsPerNumberPerHour || Number(byDevice.n) >= config.signinsPerDevicePerHour) {
+        throw tooMany('Too many sign-in attempts. Please try again in an hour');
+      }
+      const code = newOtp();
+      const sessionId = newId();
+      await db
+        .insertInto('signin_sessions')
+        .values({
+          id: sessionId,
+          phone,
+          device_id: request.body.device_id,
+          code_hash: sha256(`${sessionId}:${code}`),
+          attempts: 0,
+          used: 0,
+          expires_at: now + config.otpTtlSeconds * 1000,
+          created_at: now,
+        })
+        .execute();
+      await app.sms.send(localPhone(phone), `Your Mivora code is ${code}`);
+      // Whether the number is registered is only told after the code is verified.
+      return { session_id: sessionId, is_already_registered: false };
+    },
+  );
+
+  app.post(
+    '/auth/verify',
+    {
+      config: { rateLimit: { max: 30, timeWindow: '1 minute' } },
+      schema: {
+        querystring: Type.Object(AppQuery),
+        body: Type.Object({
+          session_id: Type.String({ minLength: 1, maxLength: 100 }),
+          otp: Type.String({ maxLength: 10 }),
+        }),
+        response: {
+          200: Type.Object({ token: Type.String(), number: Type.String(), is_already_registered: Type.Boolean() }),
+          ...failures,
+        },
+      },
+    },
+    async (request) => {
+      const { session_id, otp } = request.body;
+      const now = app.clock();
+      const signin = await db.selectFrom('signin_sessions').selectAll().where('id', '=', session_id).executeTakeFirst();
+      if (!signin) throw badRequest('This sign-in is not valid. Please request a new code');
+      if (signin.used) throw badRequest('This code has already been used. Please request a new code');
+      if (signin.attempts >= config.otpMaxAttempts) {
+        throw tooMany('Too many wrong codes. Please request a new code');
+      }
+      if (signin.expires_at < now) throw badRequest('This code has expired. Please request a new code');
+      if (!/^\d{4}$/.test(otp)) throw badRequest('The code must be 4 digits');
+
+      if (!sameHash(sha256(`${signin.id}:${otp}`), signin.code_hash)) {
+        // Counted atomically so parallel guesses cannot exceed the limit.
+        const counted = await db
+          .updateTable('signin_sessions')
+          .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+          .where('id', '=', signin.id)
+          .where('attempts', '<', config.otpMaxAttempts)
+          .executeTakeFirst();
+        if (Number(counted.numUpdatedRows) === 0) throw tooMany('Too many wrong codes. Please request a new code');
+        const left = config.otpMaxAttempts - signin.attempts - 1;
+        if (left <= 0) throw tooMany('Too many wrong codes. Please request a new code');
+        throw badRequest(`The code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left`);
+      }
+
+      const claimed = await db
+        .updateTable('signin_sessions')
+        .set({ used: 1 })
+        .where('id', '=', signin.id)
+        .where('used', '=', 0)
+        .executeTakeFirst();
+      if (Number(claimed.numUpdatedRows) === 0) {
+        throw badRequest('This code has already been used. Please request a new code');
+      }
+
+      const token = newToken();
+      const user = await db.transaction().execute(async (trx) => {
+        let account = await trx.selectFrom('users').selectAll().where('phone', '=', signin.phone).executeTakeFirst();
+        if (!account) {
+          account = {
+            id: newUserCode(),
+            phone: signin.phone,
+            name: null,
+            school: null,
+            exam: null,
+            exam_year: null,
+            character_id: null,
+            bg_color: null,
+            points: 0,
+            total_quizzes: 0,
+            correct_answers: 0,
+            wrong_answers: 0,
+            skipped_answers: 0,
+            games: 0,
+            wins: 0,
+            followers_count: 0,
+            following_count: 0,
+            created_at: now,
+          };
+          await trx.insertInto('users').values(account).execute();
+        }
+        await trx.insertInto('tokens').values({ token_hash: sha256(token), user_id: account.id, created_at: now }).execute();
+        return account;
+      });
+      return { token, number: localPhone(user.phone), is_already_registered: isRegistered(user) };
+    },
+  );
+
+  app.post(
+    '/auth/signup',
+    { schema: { querystring: Type.Object(AppQuery), body: ProfileFields, response: { 200: Empty, ...failures } } },
+    async (request) => {
+      const user = await signedInUser(request);
+      if (isRegistered(user)) throw conflict('This number is already registered');
+      const fields = normaliseProfile(request.body);
+      const result = await db
+        .updateTable('users')
+        .set(fields)
+        .where('id', '=', user.id)
+        .where('name', 'is', null)
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) === 0) throw conflict('This number is already registered');
+      return {};
+    },
+  );
+
+  app.post(
+    '/auth/update-profile',
+    { schema: { querystring: Type.Object(AppQuery), body: ProfileFields, response: { 200: Empty, ...failures } } },
+    async (request) => {
+      const user = await registeredUser(request);
+      await db.updateTable('users').set(normaliseProfile(request.body)).where('id', '=', user.id).execute();
+      return {};
+    },
+  );
+
+  app.post(
+    '/auth/delete-account',
+    {
+      schema: {
+        querystring: Type.Object(AppQuery),
+        body: Type.Optional(Type.Object({})),
+        response: { 200: Empty, ...failures },
+      },
+    },
+    async (request) => {
+      const user = await signedInUser(request);
+      await deleteAccount(db, user.id);
+      return {};
+    },
+  );
+};
+
+function normaliseProfile(body: ProfileFields) {
+  const name = body.name.trim();
+  const school = body.school.trim();
+  if (name.length < 3) throw badRequest('name must be at least 3 characters');
+  if (school.length < 3) throw badRequest('school must be at least 3 characters');
+  return {
+    name,
+    school,
+    exam: body.exam,
+    exam_year: body.exam_year,
+    character_id: body.character_id,
+    bg_color: body.bg_color.toLowerCase(),
+  };
+}

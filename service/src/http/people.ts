@@ -1,0 +1,138 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { type ExpressionBuilder, sql } from 'kysely';
+import { Type } from 'typebox';
+
+import type { Database } from '../store/schema.ts';
+import { findRegisteredUser, toListEntries, toProfile, type User } from '../store/users.ts';
+import { registeredUser } from './auth-guard.ts';
+import { badRequest, notFound } from './errors.ts';
+import { AppQuery, failures, Id, PageNumber, PageSize, Profile, SearchText, UserPage } from './schemas.ts';
+
+const ListQuery = Type.Object({
+  ...AppQuery,
+  page: Type.Optional(PageNumber),
+  page_size: Type.Optional(PageSize),
+  query: Type.Optional(SearchText),
+});
+
+const FollowResult = Type.Object({ user_id: Type.String(), is_following: Type.Boolean(), followers_count: Type.Integer() });
+
+/** Name contains the text (any case), or the text is exactly the user id. */
+function matches(search: string) {
+  const escaped = search.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`);
+  return (eb: ExpressionBuilder<Database, 'users'>) =>
+    eb.or([
+      eb(sql`lower(users.name)`, 'like', sql<string>`${`%${escaped}%`} escape '\\'`),
+      eb('users.id', '=', search.toUpperCase()),
+    ]);
+}
+
+export const peopleRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db } = app;
+
+  async function page(
+    viewer: User,
+    query: { page?: string; page_size?: string; query?: string },
+    list: 'all' | 'following' | 'followers',
+  ) {
+    const pageNumber = Number(query.page ?? '1');
+    const pageSize = Math.min(Number(query.page_size ?? '20'), 50);
+    const search = query.query?.trim();
+    let base = db.selectFrom('users').where('users.name', 'is not', null);
+    if (list === 'all') base = base.where('users.id', '!=', viewer.id);
+    if (list === 'following') {
+      base = base.where('users.id', 'in', db.selectFrom('follows').select('followee_id').where('follower_id', '=', viewer.id));
+    }
+    if (list === 'followers') {
+      base = base.where('users.id', 'in', db.selectFrom('follows').select('follower_id').where('followee_id', '=', viewer.id));
+    }
+    if (search) base = base.where(matches(search));
+    const [{ n }, users] = await Promise.all([
+      base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+      base
+        .selectAll('users')
+        .orderBy('users.points', 'desc')
+        .orderBy('users.id')
+        .limit(pageSize)
+        .offset((pageNumber - 1) * pageSize)
+        .execute(),
+    ]);
+    const totalCount = Number(n);
+    const totalPages = Math.ceil(totalCount / pageSize);
+    return {
+      page: pageNumber,
+      page_size: pageSize,
+      total_pages: totalPages,
+      total_count: totalCount,
+      has_next: pageNumber < totalPages,
+      users: await toListEntries(db, users, viewer.id),
+    };
+  }
+
+  for (const [path, list] of [
+    ['/get-all-users', 'all'],
+    ['/get-following', 'following'],
+    ['/get-followers', 'followers'],
+  ] as const) {
+    app.get(path, { schema: { querystring: ListQuery, response: { 200: UserPage, ...failures } } }, async (request) =>
+      page(await registeredUser(request), request.query, list),
+    );
+  }
+
+  app.get(
+    '/get-user',
+    { schema: { querystring: Type.Object({ ...AppQuery, user_id: Id }), response: { 200: Profile, ...failures } } },
+    async (request) => {
+      const viewer = await registeredUser(request);
+      const user = await findRegisteredUser(db, request.query.user_id);
+      if (!user) throw notFound('This student does not exist');
+      return toProfile(db, user, viewer.id);
+    },
+  );
+
+  app.post(
+    '/follow-user',
+    { schema: { querystring: Type.Object(AppQuery), body: Type.Object({ user_id: Id }), response: { 200: FollowResult, ...failures } } },
+    async (request) => {
+      const viewer = await registeredUser(request);
+      const target = await findRegisteredUser(db, request.body.user_id);
+      if (!target) throw notFound('This student does not exist');
+      if (target.id === viewer.id) throw badRequest('user_id: you cannot follow yourself');
+      await db.transaction().execute(async (trx) => {
+        const added = await trx
+          .insertInto('follows')
+          .values({ follower_id: viewer.id, followee_id: target.id, created_at: app.clock() })
+          .onConflict((oc) => oc.doNothing())
+          .executeTakeFirst();
+        if (Number(added.numInsertedOrUpdatedRows ?? 0) === 0) return;
+        await trx.updateTable('users').set((eb) => ({ followers_count: eb('followers_count', '+', 1) })).where('id', '=', target.id).execute();
+        await trx.updateTable('users').set((eb) => ({ following_count: eb('following_count', '+', 1) })).where('id', '=', viewer.id).execute();
+      });
+      const updated = await db.selectFrom('users').select('followers_count').where('id', '=', target.id).executeTakeFirstOrThrow();
+      return { user_id: target.id, is_following: true, followers_count: updated.followers_count };
+    },
+  );
+
+  app.post(
+    '/unfollow-user',
+    { schema: { querystring: Type.Object(AppQuery), body: Type.Object({ user_id: Id }), response: { 200: FollowResult, ...failures } } },
+    async (request) => {
+      const viewer = await registeredUser(request);
+      const target = await findRegisteredUser(db, request.body.user_id);
+      if (!target) throw notFound('This student does not exist');
+      if (target.id === viewer.id) throw badRequest('user_id: you cannot unfollow yourself');
+      await db.transaction().execute(async (trx) => {
+        const removed = await trx
+          .deleteFrom('follows')
+          .where('follower_id', '=', viewer.id)
+          .where('followee_id', '=', target.id)
+          .executeTakeFirst();
+        if (Number(removed.numDeletedRows) === 0) return;
+        await trx.updateTable('users').set((eb) => ({ followers_count: eb('followers_count', '-', 1) })).where('id', '=', target.id).execute();
+        await trx.updateTable('users').set((eb) => ({ following_count: eb('following_count', '-', 1) })).where('id', '=', viewer.id).execute();
+      });
+      const updated = await db.selectFrom('users').select('followers_count').where('id', '=', target.id).executeTakeFirstOrThrow();
+      return { user_id: target.id, is_following: false, followers_count: updated.followers_count };
+    },
+  );
+};

@@ -1,0 +1,176 @@
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import type { Config } from './config.ts';
+import { seedBank } from './content/bank.ts';
+import { authRoutes } from './http/auth.ts';
+import { catalogueRoutes } from './http/catalogue.ts';
+import { ApiError } from './http/errors.ts';
+import { peopleRoutes } from './http/people.ts';
+import { quizRoutes } from './http/quiz.ts';
+import { statsRoutes } from './http/stats.ts';
+import { updateRoutes } from './http/update.ts';
+import { ConsoleSmsGateway, HttpSmsGateway, type SmsGateway } from './sms/gateway.ts';
+import { type DB, type Dialect, openDatabase } from './store/db.ts';
+import { migrateToLatest } from './store/migrations.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    db: DB;
+    dialect: Dialect;
+    sms: SmsGateway;
+    clock: () => number;
+    /** Quiz events the live channel listens to. */
+    events: EventEmitter;
+  }
+}
+
+export interface BuildOptions {
+  config: Config;
+  /** An open database to use instead of the configured one (tests share one per file). */
+  db?: { db: DB; dialect: Dialect };
+  sms?: SmsGateway;
+  clock?: () => number;
+}
+
+const SECRET_QUERY_KEYS = /([?&](?:session_token|token|otp)=)[^&]*/gi;
+
+export function redactUrl(url: string): string {
+  return url.replace(SECRET_QUERY_KEYS, '$1[redacted]');
+}
+
+function loggerOptions(config: Config): FastifyServerOptions['logger'] {
+  return {
+    level: config.logLevel,
+    redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
+    serializers: {
+      req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: redactUrl(req.url), ip: req.ip }),
+    },
+  };
+}
+
+type AjvError = { instancePath?: string; keyword: string; message?: string; params?: Record<string, unknown> };
+
+/** Turns the first validation error into a sentence that names the field. */
+export function describeValidationError(errors: AjvError[], dataVar: string): string {
+  const error = errors[0];
+  if (!error) return 'The request is not valid';
+  const pathPart = (error.instancePath ?? '').split('/').filter(Boolean).join('.');
+  const missing = error.params?.missingProperty as string | undefined;
+  const extra = error.params?.additionalProperty as string | undefined;
+  const field = missing ? [pathPart, missing].filter(Boolean).join('.') : pathPart || dataVar;
+  switch (error.keyword) {
+    case 'required':
+      return `${field} is required`;
+    case 'additionalProperties':
+      return `${extra} is not an accepted field`;
+    case 'type':
+      return `${field} ${error.message ?? 'has the wrong type'}`;
+    case 'minLength':
+      return `${field} must be at least ${String(error.params?.limit)} characters`;
+    case 'maxLength':
+      return `${field} must be at most ${String(error.params?.limit)} characters`;
+    case 'minimum':
+    case 'maximum':
+      return `${field} ${error.message}`;
+    case 'pattern':
+    case 'const':
+    case 'anyOf':
+    case 'enum':
+      return `${field} is not valid`;
+    default:
+      return `${field} ${error.message ?? 'is not valid'}`;
+  }
+}
+
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const { config } = options;
+  const app = Fastify({
+    logger: loggerOptions(config),
+    trustProxy: config.trustProxy,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    schemaErrorFormatter: (errors, dataVar) => new ApiError(400, describeValidationError(errors as AjvError[], dataVar)),
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  const database = options.db ?? openDatabase(config);
+  if (!options.db) {
+    await migrateToLatest(database.db as never);
+    app.addHook('onClose', async () => database.db.destroy());
+  }
+  const seeded = await seedBank(database.db, config.contentDir);
+  if (seeded.seeded) app.log.info(`Loaded ${seeded.questions} questions into the catalogue`);
+
+  const sms =
+    options.sms ??
+    (config.smsGateway === 'http' ? new HttpSmsGateway(config.smsHttpUrl!, config.smsHttpKey!) : new ConsoleSmsGateway());
+  app.decorate('config', config);
+  app.decorate('db', database.db);
+  app.decorate('dialect', database.dialect);
+  app.decorate('sms', sms);
+  app.decorate('clock', options.clock ?? Date.now);
+  app.decorate('events', new EventEmitter());
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.status(500).send({ message: 'Something went wrong on our side. Please try again' });
+    }
+    if (status === 400 && error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+      return reply.status(400).send({ message: 'The request body is not valid JSON' });
+    }
+    return reply.status(status).send({ message: error.message });
+  });
+
+  await app.register(rateLimit, {
+    global: true,
+    max: config.apiRateLimitPerMinute,
+    timeWindow: '1 minute',
+    allowList: (request) => !request.url.startsWith('/api/'),
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(429, `Too many requests. Please wait ${Math.ceil(context.ttl / 1000)} seconds and try again`),
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(updateRoutes);
+      await api.register(authRoutes);
+      await api.register(catalogueRoutes);
+      await api.register(quizRoutes);
+      await api.register(peopleRoutes);
+      await api.register(statsRoutes);
+    },
+    { prefix: '/api' },
+  );
+
+  if (sms instanceof ConsoleSmsGateway) {
+    app.get('/dev/sms', async (request, reply) => {
+      const loopback = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(request.socket.remoteAddress ?? '');
+      if (!loopback) return reply.status(403).send({ message: 'Only available from this machine' });
+      return { messages: sms.messages() };
+    });
+  }
+
+  await app.register(fastifyStatic, { root: config.staticRoot, prefix: '/static/', index: false });
+  const webIndex = path.join(config.webRoot, 'index.html');
+  const hasWebBuild = fs.existsSync(webIndex);
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, { root: config.webRoot, prefix: '/', decorateReply: false, wildcard: true });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method === 'GET' && hasWebBuild && !request.url.startsWith('/api/') && !request.url.startsWith('/static/')) {
+      // Client-side routes all load the app's single page.
+      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(webIndex));
+    }
+    return reply.status(404).send({ message: 'Not found' });
+  });
+
+  return app;
+}

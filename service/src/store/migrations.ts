@@ -1,0 +1,227 @@
+import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
+
+const initial: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('users')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('phone', 'text', (c) => c.notNull().unique())
+      .addColumn('name', 'text')
+      .addColumn('school', 'text')
+      .addColumn('exam', 'text')
+      .addColumn('exam_year', 'integer')
+      .addColumn('character_id', 'integer')
+      .addColumn('bg_color', 'text')
+      .addColumn('points', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('total_quizzes', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('correct_answers', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('wrong_answers', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('skipped_answers', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('games', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('wins', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('followers_count', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('following_count', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('users_points').on('users').columns(['points desc', 'id']).execute();
+    await db.schema.createIndex('users_name').on('users').column('name').execute();
+
+    await db.schema
+      .createTable('signin_sessions')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('phone', 'text', (c) => c.notNull())
+      .addColumn('device_id', 'text', (c) => c.notNull())
+      .addColumn('code_hash', 'text', (c) => c.notNull())
+      .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('used', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('signin_sessions_phone').on('signin_sessions').columns(['phone', 'created_at']).execute();
+    await db.schema
+      .createIndex('signin_sessions_device')
+      .on('signin_sessions')
+      .columns(['device_id', 'created_at'])
+      .execute();
+
+    await db.schema
+      .createTable('tokens')
+      .addColumn('token_hash', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('tokens_user').on('tokens').column('user_id').execute();
+
+    await db.schema
+      .createTable('subjects')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('exam', 'text', (c) => c.notNull())
+      .addColumn('picture', 'text', (c) => c.notNull())
+      .addColumn('color', 'text', (c) => c.notNull())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('lessons')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('subject_id', 'text', (c) => c.notNull().references('subjects.id'))
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('lessons_subject').on('lessons').columns(['subject_id', 'position']).execute();
+
+    await db.schema
+      .createTable('questions')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('lesson_id', 'text', (c) => c.notNull().references('lessons.id'))
+      .addColumn('text', 'text', (c) => c.notNull())
+      .addColumn('image', 'text')
+      .addColumn('duration', 'integer', (c) => c.notNull())
+      .addColumn('explanation', 'text')
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('questions_lesson').on('questions').column('lesson_id').execute();
+
+    await db.schema
+      .createTable('answers')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('question_id', 'text', (c) => c.notNull().references('questions.id'))
+      .addColumn('number', 'integer', (c) => c.notNull())
+      .addColumn('text', 'text', (c) => c.notNull())
+      .addColumn('image', 'text')
+      .addColumn('is_correct', 'integer', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('answers_question').on('answers').columns(['question_id', 'number']).execute();
+
+    await db.schema
+      .createTable('quiz_sessions')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('mode', 'text', (c) => c.notNull())
+      .addColumn('subject_id', 'text', (c) => c.notNull().references('subjects.id'))
+      .addColumn('lesson_id', 'text')
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('started_at', 'bigint')
+      .addColumn('finalized_at', 'bigint')
+      .execute();
+
+    await db.schema
+      .createTable('session_questions')
+      .addColumn('session_id', 'text', (c) => c.notNull().references('quiz_sessions.id').onDelete('cascade'))
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('question_id', 'text', (c) => c.notNull().references('questions.id'))
+      .addPrimaryKeyConstraint('session_questions_pk', ['session_id', 'position'])
+      .execute();
+
+    await db.schema
+      .createTable('participants')
+      .addColumn('session_id', 'text', (c) => c.notNull().references('quiz_sessions.id').onDelete('cascade'))
+      .addColumn('user_id', 'text', (c) => c.notNull())
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('clock_at', 'bigint')
+      .addColumn('finished_at', 'bigint')
+      .addColumn('correct', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('wrong', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('skipped', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('total_time_ms', 'bigint', (c) => c.notNull().defaultTo(0))
+      .addColumn('position', 'integer')
+      .addColumn('earned_points', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('is_winner', 'integer', (c) => c.notNull().defaultTo(0))
+      .addPrimaryKeyConstraint('participants_pk', ['session_id', 'user_id'])
+      .execute();
+    await db.schema.createIndex('participants_user').on('participants').column('user_id').execute();
+
+    await db.schema
+      .createTable('submissions')
+      .addColumn('session_id', 'text', (c) => c.notNull().references('quiz_sessions.id').onDelete('cascade'))
+      .addColumn('user_id', 'text', (c) => c.notNull())
+      .addColumn('question_id', 'text', (c) => c.notNull())
+      .addColumn('action', 'text', (c) => c.notNull())
+      .addColumn('requested_action', 'text', (c) => c.notNull())
+      .addColumn('answer_id', 'text')
+      .addColumn('is_correct', 'integer', (c) => c.notNull())
+      .addColumn('time_ms', 'bigint', (c) => c.notNull())
+      .addColumn('judged_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('submissions_pk', ['session_id', 'user_id', 'question_id'])
+      .execute();
+    await db.schema.createIndex('submissions_user').on('submissions').column('user_id').execute();
+
+    await db.schema
+      .createTable('seen_questions')
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('question_id', 'text', (c) => c.notNull())
+      .addColumn('seen_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('seen_questions_pk', ['user_id', 'question_id'])
+      .execute();
+
+    await db.schema
+      .createTable('follows')
+      .addColumn('follower_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('followee_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('follows_pk', ['follower_id', 'followee_id'])
+      .execute();
+    await db.schema.createIndex('follows_followee').on('follows').column('followee_id').execute();
+
+    await db.schema
+      .createTable('period_points')
+      .addColumn('period', 'text', (c) => c.notNull())
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('points', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('period_points_pk', ['period', 'user_id'])
+      .execute();
+    await db.schema
+      .createIndex('period_points_rank')
+      .on('period_points')
+      .columns(['period', 'points desc'])
+      .execute();
+    await db.schema.createIndex('period_points_user').on('period_points').column('user_id').execute();
+
+    await db.schema
+      .createTable('subject_stats')
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('subject_id', 'text', (c) => c.notNull().references('subjects.id'))
+      .addColumn('correct', 'integer', (c) => c.notNull())
+      .addColumn('total', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('subject_stats_pk', ['user_id', 'subject_id'])
+      .execute();
+  },
+  async down(db: Kysely<unknown>) {
+    for (const table of [
+      'subject_stats',
+      'period_points',
+      'follows',
+      'seen_questions',
+      'submissions',
+      'participants',
+      'session_questions',
+      'quiz_sessions',
+      'answers',
+      'questions',
+      'lessons',
+      'subjects',
+      'tokens',
+      'signin_sessions',
+      'users',
+    ]) {
+      await db.schema.dropTable(table).ifExists().execute();
+    }
+  },
+};
+
+const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+};
+
+const provider: MigrationProvider = {
+  getMigrations: async () => migrations,
+};
+
+export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
+  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
+  }
+}

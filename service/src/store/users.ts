@@ -1,0 +1,87 @@
+import type { Selectable } from 'kysely';
+
+import type { Profile, UserListEntry } from '../http/schemas.ts';
+import { localPhone } from '../domain/phone.ts';
+import type { DB } from './db.ts';
+import type { UsersTable } from './schema.ts';
+
+export type User = Selectable<UsersTable>;
+
+export function isRegistered(user: User): boolean {
+  return user.name !== null;
+}
+
+export async function findUserByTokenHash(db: DB, tokenHash: string): Promise<User | undefined> {
+  return db
+    .selectFrom('tokens')
+    .innerJoin('users', 'users.id', 'tokens.user_id')
+    .selectAll('users')
+    .where('tokens.token_hash', '=', tokenHash)
+    .executeTakeFirst();
+}
+
+export async function findRegisteredUser(db: DB, id: string): Promise<User | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).where('name', 'is not', null).executeTakeFirst();
+}
+
+/** Island rank: one more than the number of registered students with more points. */
+export async function islandRank(db: DB, points: number): Promise<number> {
+  const row = await db
+    .selectFrom('users')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('points', '>', points)
+    .where('name', 'is not', null)
+    .executeTakeFirstOrThrow();
+  return Number(row.n) + 1;
+}
+
+export async function toProfile(db: DB, user: User, viewerId: string): Promise<Profile> {
+  return {
+    user_id: user.id,
+    name: user.name ?? '',
+    // Phone numbers are private: only their owner sees them.
+    number: user.id === viewerId ? localPhone(user.phone) : '',
+    school: user.school ?? '',
+    exam: user.exam ?? 'OL',
+    exam_year: user.exam_year ?? 2025,
+    points: user.points,
+    rank: await islandRank(db, user.points),
+    followers_count: user.followers_count,
+    following_count: user.following_count,
+    avatar: user.character_id ?? 1,
+    bg_color: user.bg_color ?? '0xff7ee981',
+  };
+}
+
+export async function toListEntries(db: DB, users: User[], viewerId: string): Promise<UserListEntry[]> {
+  if (users.length === 0) return [];
+  const followed = new Set(
+    (
+      await db
+        .selectFrom('follows')
+        .select('followee_id')
+        .where('follower_id', '=', viewerId)
+        .where(
+          'followee_id',
+          'in',
+          users.map((u) => u.id),
+        )
+        .execute()
+    ).map((r) => r.followee_id),
+  );
+  return Promise.all(
+    users.map(async (u) => ({
+      user_id: u.id,
+      name: u.name ?? '',
+      school: u.school ?? '',
+      exam: u.exam ?? '',
+      points: u.points,
+      rank: await islandRank(db, u.points),
+      followers_count: u.followers_count,
+      following_count: u.following_count,
+      avatar: u.character_id ?? 1,
+      bg_color: u.bg_color ?? '0xff7ee981',
+      is_following: followed.has(u.id),
+    })),
+  );
+}
