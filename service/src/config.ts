@@ -34,8 +34,9 @@ export interface Config {
   otpMaxAttempts: number;
   signinsPerNumberPerHour: number;
   signinsPerDevicePerHour: number;
-  /** Requests per minute per client address on the whole API. */
+  /** Requests per minute per client address on the whole API, and on each sign-in step. */
   apiRateLimitPerMinute: number;
+  authRateLimitPerMinute: number;
   trustProxy: boolean;
 }
 
@@ -93,6 +94,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     signinsPerNumberPerHour: int('SIGNINS_PER_NUMBER_PER_HOUR', env.SIGNINS_PER_NUMBER_PER_HOUR, 5, 1, 1000),
     signinsPerDevicePerHour: int('SIGNINS_PER_DEVICE_PER_HOUR', env.SIGNINS_PER_DEVICE_PER_HOUR, 20, 1, 1000),
     apiRateLimitPerMinute: int('API_RATE_LIMIT_PER_MINUTE', env.API_RATE_LIMIT_PER_MINUTE, 600, 1, 1_000_000),
+    authRateLimitPerMinute: int('AUTH_RATE_LIMIT_PER_MINUTE', env.AUTH_RATE_LIMIT_PER_MINUTE, 30, 1, 1_000_000),
     trustProxy: bool('TRUST_PROXY', env.TRUST_PROXY, false),
     ...overrides,
   };

@@ -38,6 +38,8 @@ export interface BuildOptions {
   db?: { db: DB; dialect: Dialect };
   sms?: SmsGateway;
   clock?: () => number;
+  /** Where log lines go instead of standard output. */
+  logStream?: NodeJS.WritableStream;
 }
 
 const SECRET_QUERY_KEYS = /([?&](?:session_token|token|otp)=)[^&]*/gi;
@@ -46,9 +48,10 @@ export function redactUrl(url: string): string {
   return url.replace(SECRET_QUERY_KEYS, '$1[redacted]');
 }
 
-function loggerOptions(config: Config): FastifyServerOptions['logger'] {
+function loggerOptions(config: Config, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
   return {
     level: config.logLevel,
+    ...(stream ? { stream } : {}),
     redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
     serializers: {
       req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: redactUrl(req.url), ip: req.ip }),
@@ -93,7 +96,7 @@ export function describeValidationError(errors: AjvError[], dataVar: string): st
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { config } = options;
   const app = Fastify({
-    logger: loggerOptions(config),
+    logger: loggerOptions(config, options.logStream),
     trustProxy: config.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     schemaErrorFormatter: (errors, dataVar) => new ApiError(400, describeValidationError(errors as AjvError[], dataVar)),
