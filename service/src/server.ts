@@ -19,6 +19,8 @@ import { updateRoutes } from './http/update.ts';
 import { ConsoleSmsGateway, HttpSmsGateway, type SmsGateway } from './sms/gateway.ts';
 import { type DB, type Dialect, openDatabase } from './store/db.ts';
 import { migrateToLatest } from './store/migrations.ts';
+import { registerLiveChannel } from './live/channel.ts';
+import type { DuelTimings } from './live/duels.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -38,6 +40,7 @@ export interface BuildOptions {
   db?: { db: DB; dialect: Dialect };
   sms?: SmsGateway;
   clock?: () => number;
+  liveTimings?: DuelTimings;
   /** Where log lines go instead of standard output. */
   logStream?: NodeJS.WritableStream;
 }
@@ -160,6 +163,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       return { messages: sms.messages() };
     });
   }
+
+  await registerLiveChannel(app, { timings: options.liveTimings });
 
   await app.register(fastifyStatic, { root: config.staticRoot, prefix: '/static/', index: false });
   const webIndex = path.join(config.webRoot, 'index.html');

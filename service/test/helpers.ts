@@ -5,7 +5,7 @@ import { afterAll, beforeAll } from 'vitest';
 
 import { type Config, loadConfig } from '../src/config.ts';
 import { newId } from '../src/domain/ids.ts';
-import { buildApp } from '../src/server.ts';
+import { type BuildOptions, buildApp } from '../src/server.ts';
 import { ConsoleSmsGateway } from '../src/sms/gateway.ts';
 import { type DB, type Dialect, openDatabase } from '../src/store/db.ts';
 import { migrateToLatest } from '../src/store/migrations.ts';
@@ -56,7 +56,7 @@ export interface TestApp {
 }
 
 /** One service per test file and backend, with a movable clock and a silent SMS outbox. */
-export function useApp(dialect: Dialect, overrides: Partial<Config> = {}): TestApp {
+export function useApp(dialect: Dialect, overrides: Partial<Config> = {}, extra: Partial<BuildOptions> & { realClock?: boolean } = {}): TestApp {
   const holder = {} as TestApp;
   let now = Date.now();
   let drop: () => Promise<void> = async () => {};
@@ -65,7 +65,7 @@ export function useApp(dialect: Dialect, overrides: Partial<Config> = {}): TestA
     drop = backend.drop;
     const config = loadConfig({ NODE_ENV: 'test' }, { authRateLimitPerMinute: 100_000, ...overrides });
     const sms = new ConsoleSmsGateway(() => {});
-    const app = await buildApp({ config, db: backend, sms, clock: () => now });
+    const app = await buildApp({ config, db: backend, sms, clock: extra.realClock ? Date.now : () => now, ...extra });
     await app.ready();
     Object.assign(holder, {
       app,

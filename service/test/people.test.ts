@@ -40,7 +40,7 @@ describe.each(backends)('people, statistics and rankings on %s', (dialect) => {
   it('pages and searches the student list without letting the search change the query', async () => {
     const viewer = await registered(t, 'Paging Viewer');
     const prefix = `Pager${Date.now() % 100000}`;
-    const made = [];
+    const made: { token: string; userId: string }[] = [];
     for (let i = 0; i < 23; i++) made.push(await registered(t, `${prefix} Student ${String(i).padStart(2, '0')}`));
     await post(t, 'follow-user', { user_id: made[5]!.userId }, viewer.token);
 

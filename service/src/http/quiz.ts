@@ -132,7 +132,6 @@ export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
         { sessionId: session_id, questionId: question_id, action, answerId: answer_id },
         app.clock(),
       );
-      app.events.emit('answer_judged', { sessionId: session_id, userId: user.id });
       return result;
     },
   );
