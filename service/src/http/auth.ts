@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import { newId, newOtp, newToken, newUserCode, sameHash, sha256 } from '../domain/ids.ts';
 import { localPhone, normalisePhone } from '../domain/phone.ts';
 import { deleteAccount } from '../store/accounts.ts';
-import { isRegistered } from '../store/users.ts';
+import { isRegistered, moveInRanking } from '../store/users.ts';
 import { registeredUser, signedInUser } from './auth-guard.ts';
 import { badRequest, conflict, tooMany } from './errors.ts';
 import { AppQuery, Empty, failures, ProfileFields } from './schemas.ts';
@@ -163,13 +163,13 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const user = await signedInUser(request);
       if (isRegistered(user)) throw conflict('This number is already registered');
       const fields = normaliseProfile(request.body);
-      const result = await db
-        .updateTable('users')
-        .set(fields)
-        .where('id', '=', user.id)
-        .where('name', 'is', null)
-        .executeTakeFirst();
-      if (Number(result.numUpdatedRows) === 0) throw conflict('This number is already registered');
+      const joined = await db.transaction().execute(async (trx) => {
+        const result = await trx.updateTable('users').set(fields).where('id', '=', user.id).where('name', 'is', null).executeTakeFirst();
+        if (Number(result.numUpdatedRows) === 0) return false;
+        await moveInRanking(trx, null, user.points);
+        return true;
+      });
+      if (!joined) throw conflict('This number is already registered');
       return {};
     },
   );

@@ -47,8 +47,16 @@ export const peopleRoutes: FastifyPluginAsyncTypebox = async (app) => {
       base = base.where('users.id', 'in', db.selectFrom('follows').select('follower_id').where('followee_id', '=', viewer.id));
     }
     if (search) base = base.where(matches(search));
+    // Everyone but the viewer: the ranking already counts registered students.
+    const count =
+      list === 'all' && !search
+        ? db
+            .selectFrom('rank_buckets')
+            .select((eb) => sql<number>`${eb.fn.coalesce(eb.fn.sum<number>('users'), eb.lit(0))} - 1`.as('n'))
+            .executeTakeFirstOrThrow()
+        : base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     const [{ n }, users] = await Promise.all([
-      base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+      count,
       base
         .selectAll('users')
         .orderBy('users.points', 'desc')

@@ -1,5 +1,6 @@
 import { newId } from '../domain/ids.ts';
 import type { DB } from './db.ts';
+import { moveInRanking } from './users.ts';
 
 /**
  * Removes the account and everything personal. Results of past games stay for the other players,
@@ -8,6 +9,8 @@ import type { DB } from './db.ts';
 export async function deleteAccount(db: DB, userId: string): Promise<void> {
   const anonymous = `deleted-${newId()}`;
   await db.transaction().execute(async (trx) => {
+    const user = await trx.selectFrom('users').select(['points', 'name']).where('id', '=', userId).executeTakeFirst();
+    if (user?.name != null) await moveInRanking(trx, user.points, null);
     const followees = await trx.selectFrom('follows').select('followee_id').where('follower_id', '=', userId).execute();
     const followers = await trx.selectFrom('follows').select('follower_id').where('followee_id', '=', userId).execute();
     if (followees.length > 0) {

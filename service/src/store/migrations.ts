@@ -1,4 +1,4 @@
-import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
+import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 
 const initial: Migration = {
   async up(db: Kysely<unknown>) {
@@ -210,8 +210,24 @@ const initial: Migration = {
   },
 };
 
+/** Students per points value, so a rank is a sum over distinct scores rather than a count over everyone. */
+const rankBuckets: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('rank_buckets')
+      .addColumn('points', 'integer', (c) => c.primaryKey())
+      .addColumn('users', 'integer', (c) => c.notNull())
+      .execute();
+    await sql`insert into rank_buckets (points, users) select points, count(*) from users where name is not null group by points`.execute(db);
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.dropTable('rank_buckets').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
+  '0002_rank_buckets': rankBuckets,
 };
 
 const provider: MigrationProvider = {

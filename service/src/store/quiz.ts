@@ -6,6 +6,7 @@ import { percentage, rankPlayers } from '../domain/scoring.ts';
 import { periodKeys } from '../domain/time.ts';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors.ts';
 import type { DB } from './db.ts';
+import { moveInRanking } from './users.ts';
 
 type Rules = Pick<Config, 'questionsPerSession' | 'pointsForCorrect' | 'pointsForWin' | 'answerGraceSeconds'>;
 
@@ -385,9 +386,11 @@ export async function finalizeIfDone(db: DB, rules: Rules, sessionId: string, no
           wins: eb('wins', '+', winner ? 1 : 0),
         }))
         .where('id', '=', p.user_id)
+        .returning(['points', 'name'])
         .executeTakeFirst();
       // A deleted account keeps its anonymous result but has no totals to add to.
-      if (Number(updated.numUpdatedRows) === 0) continue;
+      if (!updated) continue;
+      if (updated.name !== null) await moveInRanking(trx, updated.points - earned, updated.points);
       if (earned > 0) {
         for (const period of [periods.day, periods.week, periods.month]) {
           await trx

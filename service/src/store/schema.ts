@@ -149,7 +149,13 @@ export interface SubjectStatsTable {
   total: number;
 }
 
+export interface RankBucketsTable {
+  points: number;
+  users: number;
+}
+
 export interface Database {
+  rank_buckets: RankBucketsTable;
   users: UsersTable;
   signin_sessions: SigninSessionsTable;
   tokens: TokensTable;

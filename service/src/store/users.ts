@@ -27,12 +27,26 @@ export async function findRegisteredUser(db: DB, id: string): Promise<User | und
 /** Island rank: one more than the number of registered students with more points. */
 export async function islandRank(db: DB, points: number): Promise<number> {
   const row = await db
-    .selectFrom('users')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .selectFrom('rank_buckets')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('users'), eb.lit(0)).as('n'))
     .where('points', '>', points)
-    .where('name', 'is not', null)
     .executeTakeFirstOrThrow();
   return Number(row.n) + 1;
+}
+
+/** Moves one registered student between points values (null: joining or leaving the ranking). */
+export async function moveInRanking(db: DB, from: number | null, to: number | null): Promise<void> {
+  if (from === to) return;
+  if (from !== null) {
+    await db.updateTable('rank_buckets').set((eb) => ({ users: eb('users', '-', 1) })).where('points', '=', from).execute();
+  }
+  if (to !== null) {
+    await db
+      .insertInto('rank_buckets')
+      .values({ points: to, users: 1 })
+      .onConflict((oc) => oc.column('points').doUpdateSet((eb) => ({ users: eb('rank_buckets.users', '+', 1) })))
+      .execute();
+  }
 }
 
 export async function toProfile(db: DB, user: User, viewerId: string): Promise<Profile> {
