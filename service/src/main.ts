@@ -14,7 +14,9 @@ async function main(): Promise<void> {
   }
   const app = await buildApp({ config });
   await app.listen({ host: config.host, port: config.port });
-  const address = `http://localhost:${config.port}`;
+  const bound = app.server.address();
+  const port = typeof bound === 'object' && bound ? bound.port : config.port;
+  const address = `http://localhost:${port}`;
   const lines = [
     `Mivora quiz service listening on ${address}`,
     `  storage: ${config.databaseUrl ? 'PostgreSQL' : `SQLite at ${config.sqliteFile}`}`,
