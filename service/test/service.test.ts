@@ -59,9 +59,12 @@ describe('http edges', () => {
 
   it('serves subject pictures', async () => {
     const picture = await t.app.inject({ method: 'GET', url: '/static/subjects/ol-mathematics.png' });
-    expect([200, 404]).toContain(picture.statusCode);
-    const escape = await t.app.inject({ method: 'GET', url: '/static/../src/config.ts' });
-    expect(escape.statusCode).toBe(404);
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+    for (const url of ['/static/../src/config.ts', '/static/%2e%2e/src/config.ts', '/static/subjects/..%2f..%2fsrc%2fconfig.ts']) {
+      const escape = await t.app.inject({ method: 'GET', url });
+      expect(escape.body).not.toContain('loadConfig');
+    }
   });
 });
 
