@@ -81,7 +81,9 @@ it('reaches every operation of the real service and decodes each answer', async 
   const board = ok(await api.getLeaderboard());
   expect(board.allTime.length + board.thisWeek.length + board.thisMonth.length).toBeGreaterThanOrEqual(0);
 
-  expect((await api.updateProfile('Contract Renamed', 'Ananda College', 'AL', 2027, 5, '0xff1e88e5')).statusCode).toBe(200);
+  expect((await api.updateProfile('Contract Renamed', 'Ananda College', 'AL', 2027, 5, '0xff1e88e5')).statusCode).toBe(
+    200,
+  );
   expect(ok(await api.getHomeData()).profile.name).toBe('Contract Renamed');
   expect((await api.deleteAccount()).statusCode).toBe(200);
   const afterDeletion = await api.getHomeData();

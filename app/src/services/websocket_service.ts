@@ -10,7 +10,13 @@ export const ConnectionStatus = Object.freeze({
   CONNECTING: 'CONNECTING' as const,
   CONNECTION_FAILED: 'CONNECTION_FAILED' as const,
   RECONNECTING: 'RECONNECTING' as const,
-  members: ['CONNECTED', 'DISCONNECTED', 'CONNECTING', 'CONNECTION_FAILED', 'RECONNECTING'] as readonly ConnectionStatus[],
+  members: [
+    'CONNECTED',
+    'DISCONNECTED',
+    'CONNECTING',
+    'CONNECTION_FAILED',
+    'RECONNECTING',
+  ] as readonly ConnectionStatus[],
 });
 
 export type LiveMessage = { readonly [key: string]: unknown };

@@ -1,0 +1,5 @@
+import { TitledPage } from '@/routes/titled_page';
+
+export function RegisterPage() {
+  return <TitledPage testID="login/registration" title="Create Account" />;
+}

@@ -1,0 +1,5 @@
+import { TitledPage } from '@/routes/titled_page';
+
+export function VerificationPage() {
+  return <TitledPage testID="login/verification" title="Verification" />;
+}

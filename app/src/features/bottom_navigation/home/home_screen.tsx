@@ -1,0 +1,5 @@
+import { TitledPage } from '@/routes/titled_page';
+
+export function HomeScreen() {
+  return <TitledPage testID="home_screen" title="Home" />;
+}

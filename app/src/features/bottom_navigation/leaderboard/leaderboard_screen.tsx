@@ -1,0 +1,5 @@
+import { TitledPage } from '@/routes/titled_page';
+
+export function LeaderboardScreen() {
+  return <TitledPage testID="leaderboard_screen" title="Leaderboard" />;
+}

@@ -1,0 +1,5 @@
+import { TitledPage } from '@/routes/titled_page';
+
+export function SelectFriendScreen() {
+  return <TitledPage testID="select_friend_screen" title="Select Friend" />;
+}
