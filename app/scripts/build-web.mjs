@@ -1,6 +1,6 @@
 // Exports the web build to app/dist unless it is newer than every file it is made from.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,6 +18,25 @@ function newestChange(path) {
   for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
   return newest;
 }
+
+// One export at a time: parallel test runs would otherwise share the staging folder.
+const lockDir = join(appRoot, '.expo', 'web-export.lock');
+mkdirSync(dirname(lockDir), { recursive: true });
+const waitUntil = Date.now() + 15 * 60 * 1000;
+for (;;) {
+  try {
+    mkdirSync(lockDir);
+    break;
+  } catch {
+    // A lock left by a run that died long ago is taken over.
+    if (Date.now() - statSync(lockDir).mtimeMs > 15 * 60 * 1000 || Date.now() > waitUntil) {
+      rmSync(lockDir, { recursive: true, force: true });
+      continue;
+    }
+    spawnSync('sleep', ['1']);
+  }
+}
+process.on('exit', () => rmSync(lockDir, { recursive: true, force: true }));
 
 const builtAt = existsSync(marker) ? statSync(marker).mtimeMs : 0;
 const sourcesChangedAt = Math.max(...inputs.map(newestChange));
