@@ -38,6 +38,8 @@ export interface Config {
   apiRateLimitPerMinute: number;
   authRateLimitPerMinute: number;
   trustProxy: boolean;
+  /** Browser origins other than the service's own that may call the API (the Expo dev server). */
+  corsOrigins: string[];
 }
 
 export class ConfigError extends Error {}
@@ -96,6 +98,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     apiRateLimitPerMinute: int('API_RATE_LIMIT_PER_MINUTE', env.API_RATE_LIMIT_PER_MINUTE, 600, 1, 1_000_000),
     authRateLimitPerMinute: int('AUTH_RATE_LIMIT_PER_MINUTE', env.AUTH_RATE_LIMIT_PER_MINUTE, 30, 1, 1_000_000),
     trustProxy: bool('TRUST_PROXY', env.TRUST_PROXY, false),
+    corsOrigins: (env.CORS_ORIGINS ?? (nodeEnv === 'production' ? '' : 'http://localhost:8081,http://127.0.0.1:8081'))
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
     ...overrides,
   };
   if (config.env === 'production' && config.smsGateway === 'console') {

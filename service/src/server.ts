@@ -135,6 +135,20 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return reply.status(status).send({ message: error.message });
   });
 
+  const allowedOrigins = new Set(config.corsOrigins);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !allowedOrigins.has(origin) || !request.url.startsWith('/api/')) return;
+    reply.header('access-control-allow-origin', origin);
+    reply.header('vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      reply.header('access-control-allow-methods', 'GET, POST');
+      reply.header('access-control-allow-headers', 'content-type, authorization');
+      reply.header('access-control-max-age', '600');
+      return reply.status(204).send();
+    }
+  });
+
   await app.register(rateLimit, {
     global: true,
     max: config.apiRateLimitPerMinute,

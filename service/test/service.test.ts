@@ -51,6 +51,14 @@ describe('http edges', () => {
     expect(broken.json()).toEqual({ message: expect.any(String) });
   });
 
+  it('lets the dev server\'s origin call the API and no other', async () => {
+    const preflight = await t.app.inject({ method: 'OPTIONS', url: `/api/home${Q}`, headers: { origin: 'http://localhost:8081' } });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-headers']).toContain('authorization');
+    const foreign = await t.app.inject({ method: 'GET', url: `/api/check-update${Q}`, headers: { origin: 'https://evil.example' } });
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('shows the SMS outbox to this machine only', async () => {
     expect((await t.app.inject({ method: 'GET', url: '/dev/sms' })).statusCode).toBe(200);
     const remote = await t.app.inject({ method: 'GET', url: '/dev/sms', remoteAddress: '203.0.113.9' });
@@ -65,6 +73,17 @@ describe('http edges', () => {
       const escape = await t.app.inject({ method: 'GET', url });
       expect(escape.body).not.toContain('loadConfig');
     }
+  });
+});
+
+describe('request rate limit', () => {
+  const t = useApp('sqlite', { apiRateLimitPerMinute: 3 });
+
+  it('answers 429 with a message past the limit', async () => {
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await get(t, 'check-update')).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect((await get(t, 'check-update')).body.message).toMatch(/Too many requests/);
   });
 });
 
