@@ -5,7 +5,7 @@ import { ApiError } from '../http/errors.ts';
 import type { DB } from '../store/db.ts';
 import { completedCount, createSession, finalizeIfDone, finishQuiz, leaveQuiz, resolveChoice } from '../store/quiz.ts';
 import { findRegisteredUser, islandRank, type User } from '../store/users.ts';
-import type { LiveHub } from './hub.ts';
+import type { LiveHub, LiveTable } from './hub.ts';
 import { bestPair, type Seeker } from './matchmaking.ts';
 
 export interface DuelTimings {
@@ -46,15 +46,15 @@ interface Invitation {
 interface PendingMatch {
   sessionId: string;
   players: [string, string];
-  ready: Set<string>;
+  ready: string[];
   deadline: number;
 }
 
 interface RunningGame {
   sessionId: string;
   players: [string, string];
-  /** Last time each player was reported away, to report changes only. */
-  afk: Map<string, boolean>;
+  /** Whether each player was last reported away, to report changes only. */
+  afk: Record<string, boolean>;
   /** When a player was first seen finished while the other was still out. */
   waitingSince: number | null;
 }
@@ -66,10 +66,11 @@ type Send = (userId: string, type: string, data?: Record<string, unknown>) => Pr
  * store's; this keeps who waits for whom and tells both players what happens.
  */
 export class DuelCoordinator {
-  private readonly queue = new Map<string, QueueEntry>();
-  private readonly invitations = new Map<string, Invitation>();
-  private readonly pending = new Map<string, PendingMatch>();
-  private readonly running = new Map<string, RunningGame>();
+  private readonly queue: LiveTable<QueueEntry>;
+  /** Keyed by the inviter: one open invitation each. */
+  private readonly invitations: LiveTable<Invitation>;
+  private readonly pending: LiveTable<PendingMatch>;
+  private readonly running: LiveTable<RunningGame>;
   private readonly timer: NodeJS.Timeout;
   private sweeping = false;
 
@@ -81,6 +82,10 @@ export class DuelCoordinator {
     private readonly clock: () => number,
     private readonly timings: DuelTimings = defaultTimings,
   ) {
+    this.queue = hub.table('queue');
+    this.invitations = hub.table('invitations');
+    this.pending = hub.table('pending_matches');
+    this.running = hub.table('running_games');
     this.timer = setInterval(() => void this.sweep(), timings.sweepIntervalMs);
     this.timer.unref();
   }
@@ -97,7 +102,7 @@ export class DuelCoordinator {
 
   async startSearch(user: User, data: { subjectId: string; lessonId: string; opponentId: string | null }): Promise<void> {
     const exam = user.exam ?? 'OL';
-    this.withdraw(user.id);
+    await this.withdraw(user.id);
     try {
       await resolveChoice(this.db, exam, data.subjectId, data.subjectId === 'random' ? 'mixed' : data.lessonId);
     } catch (error) {
@@ -108,9 +113,8 @@ export class DuelCoordinator {
     if (data.opponentId) return this.invite(user, exam, data);
 
     // A player who accepted an invitation plays the inviter directly, on the inviter's choice.
-    const accepted = [...this.invitations.values()].find((i) => i.inviteeId === user.id && i.accepted);
-    if (accepted) {
-      this.invitations.delete(accepted.inviterId);
+    const accepted = (await this.invitations.all()).find((i) => i.inviteeId === user.id && i.accepted);
+    if (accepted && (await this.invitations.take(accepted.inviterId))) {
       return this.pair(accepted.inviterId, user.id, accepted.exam, accepted.subjectId, accepted.lessonId);
     }
 
@@ -125,7 +129,7 @@ export class DuelCoordinator {
       subjectId,
       lessonId,
     };
-    this.queue.set(user.id, entry);
+    await this.queue.put(user.id, entry);
     await this.matchQueue(entry.key);
   }
 
@@ -135,7 +139,7 @@ export class DuelCoordinator {
     const invitee = await findRegisteredUser(this.db, inviteeId);
     if (!invitee) return void (await this.error(user.id, 'This student does not exist'));
     if (!(await this.hub.isOnline(invitee.id))) return void (await this.error(user.id, `${invitee.name} is not online right now`));
-    this.invitations.set(user.id, {
+    await this.invitations.put(user.id, {
       inviterId: user.id,
       inviteeId: invitee.id,
       exam,
@@ -157,40 +161,43 @@ export class DuelCoordinator {
   }
 
   async acceptInvitation(user: User, inviterId: string): Promise<void> {
-    const invitation = this.invitations.get(inviterId);
+    const invitation = await this.invitations.get(inviterId);
     if (!invitation || invitation.inviteeId !== user.id || invitation.expiresAt < this.clock()) {
       return void (await this.error(user.id, 'This invitation is no longer available'));
     }
-    invitation.accepted = true;
     // The pairing itself waits for the invitee's own search for that subject.
-    invitation.expiresAt = this.clock() + this.timings.invitationTtlMs;
+    await this.invitations.put(inviterId, { ...invitation, accepted: true, expiresAt: this.clock() + this.timings.invitationTtlMs });
   }
 
   async declineInvitation(user: User, inviterId: string, reason: string): Promise<void> {
-    const invitation = this.invitations.get(inviterId);
-    if (!invitation || invitation.inviteeId !== user.id) return;
-    this.invitations.delete(inviterId);
+    const invitation = await this.invitations.get(inviterId);
+    if (!invitation || invitation.inviteeId !== user.id || !(await this.invitations.take(inviterId))) return;
     await this.send(inviterId, 'invitation_declined', { inviter_id: inviterId, reason });
   }
 
   /** Withdraws the player's queue place and the invitations they sent. */
-  cancelSearch(userId: string): void {
-    this.withdraw(userId);
+  async cancelSearch(userId: string): Promise<void> {
+    await this.withdraw(userId);
   }
 
-  private withdraw(userId: string) {
-    this.queue.delete(userId);
-    this.invitations.delete(userId);
+  private async withdraw(userId: string) {
+    await this.queue.take(userId);
+    await this.invitations.take(userId);
   }
 
   private async matchQueue(key: string): Promise<void> {
     for (;;) {
-      const waiting = [...this.queue.values()].filter((e) => e.key === key);
+      const waiting = (await this.queue.all()).filter((e) => e.key === key);
       const pair = bestPair(waiting, this.clock());
       if (!pair) return;
       const [a, b] = pair as [QueueEntry, QueueEntry];
-      this.queue.delete(a.userId);
-      this.queue.delete(b.userId);
+      // Whoever takes both places makes the match; a place taken meanwhile goes back.
+      const [tookA, tookB] = [await this.queue.take(a.userId), await this.queue.take(b.userId)];
+      if (!tookA || !tookB) {
+        if (tookA) await this.queue.put(a.userId, tookA);
+        if (tookB) await this.queue.put(b.userId, tookB);
+        continue;
+      }
       await this.pair(a.userId, b.userId, a.exam, a.subjectId, a.lessonId);
     }
   }
@@ -208,10 +215,10 @@ export class DuelCoordinator {
       await Promise.all([this.error(first.id, message), this.error(second.id, message)]);
       return;
     }
-    this.pending.set(sessionId, {
+    await this.pending.put(sessionId, {
       sessionId,
       players: [first.id, second.id],
-      ready: new Set(),
+      ready: [],
       deadline: this.clock() + this.timings.readyTimeoutMs,
     });
     const describe = async (u: User) => ({
@@ -227,27 +234,27 @@ export class DuelCoordinator {
   }
 
   async ready(userId: string, sessionId: string): Promise<void> {
-    const match = this.pending.get(sessionId);
+    const match = await this.pending.get(sessionId);
     if (!match || !match.players.includes(userId)) return void (await this.error(userId, 'This match is no longer available'));
-    match.ready.add(userId);
-    if (match.ready.size < 2) return;
-    this.pending.delete(sessionId);
+    const ready = [...new Set([...match.ready, userId])];
+    if (ready.length < 2) return void (await this.pending.put(sessionId, { ...match, ready }));
+    if (!(await this.pending.take(sessionId))) return;
     const now = this.clock();
     await this.db.updateTable('quiz_sessions').set({ started_at: now }).where('id', '=', sessionId).execute();
     await this.db.updateTable('participants').set({ clock_at: now }).where('session_id', '=', sessionId).execute();
-    this.running.set(sessionId, { sessionId, players: match.players, afk: new Map(), waitingSince: null });
+    await this.running.put(sessionId, { sessionId, players: match.players, afk: {}, waitingSince: null });
     await Promise.all(match.players.map((p) => this.send(p, 'session_start', { session_id: sessionId })));
   }
 
   /** A player left a found match before it started (or went offline): the match is dropped. */
   async leavePending(userId: string, sessionId: string): Promise<void> {
-    const match = this.pending.get(sessionId);
+    const match = await this.pending.get(sessionId);
     if (!match || !match.players.includes(userId)) return;
     await this.dropPending(match);
   }
 
   private async dropPending(match: PendingMatch, absent?: string[]) {
-    this.pending.delete(match.sessionId);
+    if (!(await this.pending.take(match.sessionId))) return;
     await this.db.updateTable('quiz_sessions').set({ status: 'abandoned', finalized_at: this.clock() }).where('id', '=', match.sessionId).where('status', '=', 'open').execute();
     const stayed = match.players.filter((p) => (absent ? !absent.includes(p) : true));
     await Promise.all(stayed.map((p) => this.send(p, 'opponent_afk', { session_id: match.sessionId })));
@@ -264,7 +271,7 @@ export class DuelCoordinator {
       session_id: sessionId,
       questions_completed: await completedCount(this.db, sessionId, userId),
       is_finished: participant ? participant.status !== 'playing' : false,
-      is_afk: this.running.get(sessionId)?.afk.get(userId) ?? false,
+      is_afk: (await this.running.get(sessionId))?.afk[userId] ?? false,
     };
   }
 
@@ -274,9 +281,9 @@ export class DuelCoordinator {
 
   /** Tells the other player about this player's judged answers, as the store counts them. */
   async answered(userId: string, sessionId: string): Promise<void> {
-    const game = this.running.get(sessionId);
+    const game = await this.running.get(sessionId);
     if (!game || !game.players.includes(userId)) return;
-    game.afk.set(userId, false);
+    await this.running.put(sessionId, { ...game, afk: { ...game.afk, [userId]: false } });
     const other = this.opponentOf(game, userId)!;
     await this.send(other, 'opponent_update', await this.progress(sessionId, userId));
     await this.announceIfFinal(sessionId);
@@ -303,9 +310,9 @@ export class DuelCoordinator {
 
   /** Called after a REST finish or leave too, so both ways end the same. */
   async playerLeft(userId: string, sessionId: string): Promise<void> {
-    const game = this.running.get(sessionId);
+    const game = await this.running.get(sessionId);
     if (game) {
-      game.afk.set(userId, true);
+      await this.running.put(sessionId, { ...game, afk: { ...game.afk, [userId]: true } });
       const other = this.opponentOf(game, userId);
       if (other) await this.send(other, 'opponent_update', await this.progress(sessionId, userId));
     }
@@ -313,7 +320,7 @@ export class DuelCoordinator {
   }
 
   async playerFinished(userId: string, sessionId: string): Promise<void> {
-    const game = this.running.get(sessionId);
+    const game = await this.running.get(sessionId);
     if (game) {
       const other = this.opponentOf(game, userId);
       if (other) await this.send(other, 'opponent_update', await this.progress(sessionId, userId));
@@ -326,14 +333,14 @@ export class DuelCoordinator {
     if (!session || session.mode !== 'duel' || session.status !== 'final') return;
     const participants = await this.db.selectFrom('participants').select('user_id').where('session_id', '=', sessionId).execute();
     // Only the first to see the session final announces it.
-    if (!this.running.delete(sessionId)) return;
+    if (!(await this.running.take(sessionId))) return;
     await Promise.all(participants.map((p) => this.send(p.user_id, 'quiz_sessions_stats', { session_id: sessionId })));
   }
 
   /** The last connection of a user closed. */
   async disconnected(userId: string): Promise<void> {
-    this.withdraw(userId);
-    for (const match of [...this.pending.values()]) {
+    await this.withdraw(userId);
+    for (const match of await this.pending.all()) {
       if (match.players.includes(userId)) await this.dropPending(match, [userId]);
     }
   }
@@ -344,21 +351,20 @@ export class DuelCoordinator {
     this.sweeping = true;
     try {
       const now = this.clock();
-      for (const invitation of [...this.invitations.values()]) {
-        if (invitation.expiresAt >= now) continue;
-        this.invitations.delete(invitation.inviterId);
+      for (const invitation of await this.invitations.all()) {
+        if (invitation.expiresAt >= now || !(await this.invitations.take(invitation.inviterId))) continue;
         await this.send(invitation.inviterId, 'invitation_declined', {
           inviter_id: invitation.inviterId,
           reason: 'Your friend did not answer in time',
         });
       }
-      for (const match of [...this.pending.values()]) {
+      for (const match of await this.pending.all()) {
         if (match.deadline >= now) continue;
-        const late = match.players.filter((p) => !match.ready.has(p));
+        const late = match.players.filter((p) => !match.ready.includes(p));
         await this.dropPending(match, late);
       }
-      for (const key of new Set([...this.queue.values()].map((e) => e.key))) await this.matchQueue(key);
-      for (const game of [...this.running.values()]) await this.watch(game, now);
+      for (const key of new Set((await this.queue.all()).map((e) => e.key))) await this.matchQueue(key);
+      for (const game of await this.running.all()) await this.watch(game, now);
     } catch (error) {
       this.log.error({ err: error }, 'live sweep failed');
     } finally {
@@ -375,7 +381,7 @@ export class DuelCoordinator {
     const session = await this.db.selectFrom('quiz_sessions').select('status').where('id', '=', game.sessionId).executeTakeFirst();
     if (!session || session.status !== 'open') {
       await this.announceIfFinal(game.sessionId);
-      this.running.delete(game.sessionId);
+      await this.running.take(game.sessionId);
       return;
     }
     const current = await this.currentDurations(game.sessionId);
@@ -385,8 +391,9 @@ export class DuelCoordinator {
       const duration = current.get(row.user_id) ?? 30;
       const silent = now - (row.clock_at ?? now) > duration * 1000 + this.timings.afkGraceMs;
       const afk = !online || silent;
-      if (afk !== (game.afk.get(row.user_id) ?? false)) {
-        game.afk.set(row.user_id, afk);
+      if (afk !== (game.afk[row.user_id] ?? false)) {
+        game.afk[row.user_id] = afk;
+        await this.running.put(game.sessionId, game);
         const other = this.opponentOf(game, row.user_id);
         if (other) await this.send(other, 'opponent_update', await this.progress(game.sessionId, row.user_id));
       }
@@ -394,12 +401,15 @@ export class DuelCoordinator {
     const finished = rows.filter((r) => r.status !== 'playing');
     const playing = rows.filter((r) => r.status === 'playing');
     if (finished.length > 0 && playing.length > 0) {
-      const away = playing.every((r) => game.afk.get(r.user_id));
+      const away = playing.every((r) => game.afk[r.user_id]);
       if (!away) {
-        game.waitingSince = null;
+        if (game.waitingSince !== null) await this.running.put(game.sessionId, { ...game, waitingSince: null });
         return;
       }
-      game.waitingSince ??= now;
+      if (game.waitingSince === null) {
+        game.waitingSince = now;
+        await this.running.put(game.sessionId, game);
+      }
       if (now - game.waitingSince >= this.timings.absentLimitMs) {
         // The absent player's remaining questions count as time-outs.
         for (const r of playing) await finishQuiz(this.db, this.config, game.sessionId, r.user_id, now).catch(() => undefined);
