@@ -111,12 +111,16 @@ describe.each(backends)('solo quizzes on %s', (dialect) => {
     if (status !== 200) expect(response.body.message).toEqual(expect.any(String));
   });
 
-  it('gives a random session a subject of the student’s exam', async () => {
+  it('draws a random session from a subject of the student’s exam and names no subject', async () => {
     const player = await registered(t, 'Advanced Student', 'AL');
-    const info = await start(player.token, 'random', 'mixed');
-    const subjects = await get(t, 'subjects', {}, player.token);
-    const subject = subjects.body.subjects.find((s: { id: string }) => s.id === (info as unknown as { subject_id: string }).subject_id);
-    expect(subject.exam).toBe('AL');
+    const created = await post(t, 'create-solo-session', { subject_id: 'random', lesson_id: 'mixed' }, player.token);
+    const info = (await get(t, 'quiz-session-info', { session_id: created.body.session_id }, player.token)).body;
+    expect(info.subject_id).toBeNull();
+    const subjects = (await get(t, 'subjects', {}, player.token)).body.subjects;
+    const advanced = subjects.filter((s: { exam: string }) => s.exam === 'AL').map((s: { name: string }) => s.name);
+    expect(advanced).toContain(created.body.subject_name);
+    await post(t, 'finish-quiz', { session_id: info.session_id }, player.token);
+    expect((await get(t, 'quiz-session-stats', { session_id: info.session_id }, player.token)).body.subject_id).toBe('random');
   });
 
   it('keeps other students out of a session', async () => {

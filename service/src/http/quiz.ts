@@ -24,7 +24,7 @@ const QuestionInfo = Type.Object({
 
 const SessionInfo = Type.Object({
   session_id: Type.String(),
-  subject_id: Type.String(),
+  subject_id: Type.Union([Type.String(), Type.Null()]),
   subject_name: Type.String(),
   mode: Type.String(),
   started_time: Type.String(),

@@ -225,9 +225,19 @@ const rankBuckets: Migration = {
   },
 };
 
+const randomSessions: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('quiz_sessions').addColumn('is_random', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.alterTable('quiz_sessions').dropColumn('is_random').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_rank_buckets': rankBuckets,
+  '0003_random_sessions': randomSessions,
 };
 
 const provider: MigrationProvider = {

@@ -12,6 +12,8 @@ type Rules = Pick<Config, 'questionsPerSession' | 'pointsForCorrect' | 'pointsFo
 
 export interface SessionChoice {
   subjectId: string;
+  /** The student asked for a random subject; `subjectId` is the one drawn. */
+  isRandom?: boolean;
   /** null: questions from every lesson of the subject */
   lessonId: string | null;
 }
@@ -39,7 +41,7 @@ export async function resolveChoice(db: DB, exam: string, subjectId: string, les
     if (!picked) throw notFound('There are no subjects for your exam yet');
     subject = picked.id;
     // A random subject is always played on all of its lessons.
-    return { subjectId: subject, lessonId: null };
+    return { subjectId: subject, lessonId: null, isRandom: true };
   }
   const found = await db.selectFrom('subjects').select('id').where('id', '=', subjectId).executeTakeFirst();
   if (!found) throw notFound('This subject does not exist');
@@ -86,6 +88,7 @@ export async function createSession(
         mode: options.mode,
         subject_id: choice.subjectId,
         lesson_id: choice.lessonId,
+        is_random: choice.isRandom ? 1 : 0,
         status: 'open',
         created_at: now,
         started_at: options.startedAt ?? null,
@@ -171,7 +174,8 @@ export async function sessionInfo(db: DB, sessionId: string, userId: string, now
     .execute();
   return {
     session_id: session.id,
-    subject_id: subject.id,
+    // A random session names no subject, so that playing again draws a new one.
+    subject_id: session.is_random ? null : subject.id,
     subject_name: subject.name,
     mode: session.mode,
     started_time: new Date(session.started_at ?? session.created_at).toISOString(),
@@ -462,7 +466,7 @@ export async function sessionStats(db: DB, rules: Rules, sessionId: string, user
     .execute();
   return {
     session_id: session.id,
-    subject_id: session.subject_id,
+    subject_id: session.is_random ? 'random' : session.subject_id,
     user_position: me.position ?? 1,
     earned_points: me.earned_points,
     total_questions: questions.length,

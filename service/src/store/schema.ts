@@ -79,6 +79,7 @@ export interface QuizSessionsTable {
   subject_id: string;
   /** null for all lessons of the subject */
   lesson_id: string | null;
+  is_random: number;
   /** 'open', 'final' or 'abandoned' */
   status: string;
   created_at: number;
