@@ -99,3 +99,12 @@ describe.each(backends)('question import on %s', (dialect) => {
     expect((await importQuestions(t.app.db, 'q.json', '{"not":"array"}')).errors[0]!.message).toMatch(/array/);
   });
 });
+
+describe('an empty content folder', () => {
+  const t = useApp('sqlite', { contentDir: '/nonexistent-content' });
+
+  it('starts with an empty catalogue', async () => {
+    const subjects = await t.app.db.selectFrom('subjects').select('id').execute();
+    expect(subjects).toEqual([]);
+  });
+});

@@ -75,6 +75,7 @@ export function subjectProblems(s: BankSubject): string[] {
 
 export function readBank(contentDir: string): BankSubject[] {
   const dir = path.join(contentDir, 'subjects');
+  if (!fs.existsSync(dir)) return [];
   const files = fs.readdirSync(dir).filter((f) => f.endsWith('.json')).sort();
   const subjects = files.map((f) => JSON.parse(fs.readFileSync(path.join(dir, f), 'utf8')) as BankSubject);
   // O/L subjects first, then A/L, each in file order.
@@ -90,6 +91,7 @@ export async function seedBank(db: DB, contentDir: string): Promise<{ seeded: bo
   const existing = await db.selectFrom('subjects').select('id').limit(1).executeTakeFirst();
   if (existing) return { seeded: false, questions: 0 };
   const subjects = readBank(contentDir);
+  if (subjects.length === 0) return { seeded: false, questions: 0 };
   const problems = subjects.flatMap(subjectProblems);
   if (problems.length > 0) throw new Error(`The question bank has errors:\n${problems.join('\n')}`);
 
