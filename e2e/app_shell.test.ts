@@ -54,21 +54,24 @@ describe('the app in a browser', () => {
     }, token);
     await page.reload();
 
-    await expectHeading(page, 'Home');
+    const screens = ['home_screen', 'explore_subjects_screen', 'leaderboard_screen', 'account_screen'];
+    await page.getByTestId('home_screen').waitFor({ state: 'visible', ...VISIBLE });
     expect(await page.getByRole('tab').count()).toBe(4);
     await saveScreenshot(page, 'shell-home');
 
-    for (const [tab, heading, shot] of [
-      ['Subjects', 'Explore Subjects', 'shell-subjects'],
-      ['Leaderboard', 'Leaderboard', 'shell-leaderboard'],
-      ['Profile', 'My Profile', 'shell-profile'],
-      ['Home', 'Home', 'shell-home-again'],
+    for (const [tab, screenId, shot] of [
+      ['Subjects', 'explore_subjects_screen', 'shell-subjects'],
+      ['Leaderboard', 'leaderboard_screen', 'shell-leaderboard'],
+      ['Profile', 'account_screen', 'shell-profile'],
+      ['Home', 'home_screen', 'shell-home-again'],
     ] as const) {
       await page.getByRole('tab', { name: tab }).click();
-      await expectHeading(page, heading);
+      await page.getByTestId(screenId).waitFor({ state: 'visible', ...VISIBLE });
       expect(await page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
       // Only the current tab is on screen; the others stay mounted but hidden.
-      expect(await page.getByRole('heading').count()).toBe(1);
+      for (const other of screens.filter((s) => s !== screenId)) {
+        expect(await page.getByTestId(other).isVisible()).toBe(false);
+      }
       await saveScreenshot(page, shot);
     }
     expect(errors).toEqual([]);

@@ -407,6 +407,46 @@ const subjects = {
   ),
 };
 
+// ---------- about screen: partner and developer ----------
+
+/** An atom: three orbits round a nucleus. */
+function atom(cx, cy, r, orbit, nucleus) {
+  const ring = (angle) =>
+    `<ellipse cx="${cx}" cy="${cy}" rx="${r}" ry="${r * 0.36}" fill="none" stroke="${orbit}" stroke-width="${r * 0.09}" transform="rotate(${angle} ${cx} ${cy})"/>`;
+  return `${ring(0)}${ring(60)}${ring(120)}<circle cx="${cx}" cy="${cy}" r="${r * 0.2}" fill="${nucleus}"/>`;
+}
+
+const partnerLogo = svg(
+  300,
+  300,
+  `<defs><linearGradient id="partnerFill" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#1D3A6E"/><stop offset="1" stop-color="#0B1F3F"/></linearGradient></defs>
+   <circle cx="150" cy="150" r="150" fill="url(#partnerFill)"/>
+   <circle cx="150" cy="150" r="138" fill="none" stroke="${C.gold}" stroke-width="4"/>
+   ${atom(150, 128, 74, C.white, C.gold)}
+   ${text(150, 246, 34, 'ARAVEL', C.white)}`,
+);
+
+const partnerBanner = svg(
+  640,
+  240,
+  `<defs><linearGradient id="bannerFill" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#1D3A6E"/><stop offset="1" stop-color="${C.blueDark}"/></linearGradient></defs>
+   <rect width="640" height="240" rx="28" fill="url(#bannerFill)"/>
+   <circle cx="560" cy="30" r="110" fill="${C.white}" fill-opacity="0.06"/>
+   ${atom(112, 120, 68, C.white, C.gold)}
+   ${text(412, 116, 44, 'Aravel Physics', C.white)}
+   ${text(412, 160, 24, 'Physics for O/L and A/L', C.goldLight, 700)}`,
+);
+
+const developerLogo = svg(
+  200,
+  200,
+  `<rect width="200" height="200" rx="48" fill="${C.ink}"/>
+   <path d="M70 62 L36 100 L70 138 M130 62 L164 100 L130 138" fill="none" stroke="${C.teal}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>
+   <path d="M112 52 L88 148" stroke="${C.gold}" stroke-width="12" stroke-linecap="round"/>`,
+);
+
 // ---------- avatars (DiceBear "Lorelei" by Lisa Wischofsky, CC0 1.0) ----------
 
 const AVATAR_SEEDS = [
@@ -469,6 +509,9 @@ const appPictures = [
   ['hero_1vs1.png', hero1vs1, 480],
   ['hero_multiplayer.png', heroMultiplayer, 480],
   ['leaderboard.png', leaderboard, 720],
+  ['partner_logo.png', partnerLogo, 300],
+  ['partner_banner.png', partnerBanner, 640],
+  ['developer_logo.png', developerLogo, 200],
   ['quiz_type/solo_mode.png', soloMode, 256],
   ['quiz_type/one_vs_one_mode.png', oneVsOneMode, 256],
   ['quiz_type/multi_mode.png', multiMode, 256],

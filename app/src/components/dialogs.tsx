@@ -4,15 +4,39 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } fro
 import { AppTheme, cssColor, openSans } from '@/app_config/app_theme';
 import { isWeb } from '@/utils/platform';
 
+/** One action of a question dialog and the answer it gives. */
+export interface ConfirmAction<T> {
+  readonly label: string;
+  readonly value: T;
+  /** Drawn in red. */
+  readonly destructive?: boolean;
+}
+
 type DialogRequest =
-  | { readonly id: number; readonly kind: 'okay'; readonly title: string; readonly message: string }
-  | { readonly id: number; readonly kind: 'loading'; readonly title: string };
+  | {
+      readonly id: number;
+      readonly kind: 'okay';
+      readonly title: string;
+      readonly message: string;
+      readonly messageFontFamily?: string;
+    }
+  | { readonly id: number; readonly kind: 'loading'; readonly title: string }
+  | {
+      readonly id: number;
+      readonly kind: 'confirm';
+      readonly title: string;
+      readonly message: string;
+      readonly actions: readonly ConfirmAction<unknown>[];
+      readonly answer: (value: unknown) => void;
+    };
 
 type NewDialog = DialogRequest extends infer Request ? (Request extends unknown ? Omit<Request, 'id'> : never) : never;
 
 /** Closes the dialog it was returned for; closing it again does nothing. */
 export interface DialogHandle {
   close(): void;
+  /** False once the dialog is closed, by its opener or by the user. */
+  readonly isOpen: boolean;
 }
 
 /**
@@ -36,7 +60,13 @@ class DialogStack {
   open(request: NewDialog): DialogHandle {
     const id = this._nextId++;
     this._set([...this._dialogs, { ...request, id } as DialogRequest]);
-    return { close: () => this.close(id) };
+    const isOpen = () => this._dialogs.some((dialog) => dialog.id === id);
+    return {
+      close: () => this.close(id),
+      get isOpen() {
+        return isOpen();
+      },
+    };
   }
 
   close(id: number): void {
@@ -58,13 +88,48 @@ class DialogStack {
 const dialogStack = new DialogStack();
 
 /** Opens a message with one "OK" action over the whole app; returns at once. */
-export function showOkayDialog(title: string, message: string): DialogHandle {
-  return dialogStack.open({ kind: 'okay', title, message });
+export function showOkayDialog(
+  title: string,
+  message: string,
+  options: { readonly messageFontFamily?: string } = {},
+): DialogHandle {
+  return dialogStack.open({ kind: 'okay', title, message, messageFontFamily: options.messageFontFamily });
 }
 
 /** Opens a busy indicator over the whole app; the caller closes it through the handle. */
 export function showLoadingDialog(title: string): DialogHandle {
   return dialogStack.open({ kind: 'loading', title });
+}
+
+/**
+ * Asks a question with a row of actions over the whole app. Resolves with the chosen action's
+ * value, or undefined when the dialog is closed another way (Android back, `close`).
+ */
+export function showConfirmDialog<T>(
+  title: string,
+  message: string,
+  actions: readonly ConfirmAction<T>[],
+): DialogHandle & { readonly answer: Promise<T | undefined> } {
+  let settle: (value: T | undefined) => void = () => undefined;
+  const answer = new Promise<T | undefined>((resolve) => (settle = resolve));
+  const handle: DialogHandle = dialogStack.open({
+    kind: 'confirm',
+    title,
+    message,
+    actions,
+    answer: (value) => finish(value as T | undefined),
+  });
+  function finish(value: T | undefined) {
+    settle(value);
+    handle.close();
+  }
+  return {
+    answer,
+    close: () => finish(undefined),
+    get isOpen() {
+      return handle.isOpen;
+    },
+  };
 }
 
 /** Draws the open dialogs; mounted once, above everything else, at the root. */
@@ -73,7 +138,13 @@ export function DialogHost() {
   const top = dialogs[dialogs.length - 1];
 
   // Dialogs belong to the tree that opened them: a restart starts without any.
-  useEffect(() => () => dialogStack.clear(), []);
+  useEffect(
+    () => () => {
+      for (const dialog of dialogStack.dialogs) if (dialog.kind === 'confirm') dialog.answer(undefined);
+      dialogStack.clear();
+    },
+    [],
+  );
 
   useEffect(() => {
     // Browsers have no back button that reaches the page.
@@ -81,6 +152,7 @@ export function DialogHost() {
     // Android back closes a message but never a busy indicator, whose owner closes it.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (top.kind === 'okay') dialogStack.close(top.id);
+      else if (top.kind === 'confirm') top.answer(undefined);
       return true;
     });
     return () => subscription.remove();
@@ -90,7 +162,14 @@ export function DialogHost() {
   return (
     <View style={styles.barrier} testID="dialog-barrier">
       {top.kind === 'okay' ? (
-        <OkayDialog title={top.title} message={top.message} onOk={() => dialogStack.close(top.id)} />
+        <OkayDialog
+          title={top.title}
+          message={top.message}
+          messageFontFamily={top.messageFontFamily}
+          onOk={() => dialogStack.close(top.id)}
+        />
+      ) : top.kind === 'confirm' ? (
+        <ConfirmDialog title={top.title} message={top.message} actions={top.actions} onAnswer={top.answer} />
       ) : (
         <LoadingDialog title={top.title} />
       )}
@@ -98,12 +177,25 @@ export function DialogHost() {
   );
 }
 
-export function OkayDialog({ title, message, onOk }: { title: string; message: string; onOk: () => void }) {
+/** `messageFontFamily` serves a message in a script OpenSans has no letters for. */
+export function OkayDialog({
+  title,
+  message,
+  messageFontFamily,
+  onOk,
+}: {
+  title: string;
+  message: string;
+  messageFontFamily?: string;
+  onOk: () => void;
+}) {
   return (
     <View style={styles.panel} accessibilityRole="alert" testID="okay-dialog">
       <View style={styles.content}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.message}>{message}</Text>
+        <Text style={[styles.message, messageFontFamily !== undefined && { fontFamily: messageFontFamily }]}>
+          {message}
+        </Text>
       </View>
       <View style={styles.actions}>
         <Pressable
@@ -113,6 +205,43 @@ export function OkayDialog({ title, message, onOk }: { title: string; message: s
         >
           <Text style={styles.actionText}>OK</Text>
         </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function ConfirmDialog({
+  title,
+  message,
+  actions,
+  onAnswer,
+}: {
+  title: string;
+  message: string;
+  actions: readonly ConfirmAction<unknown>[];
+  onAnswer: (value: unknown) => void;
+}) {
+  return (
+    <View style={styles.panel} accessibilityRole="alert" testID="confirm-dialog">
+      <View style={styles.content}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.message}>{message}</Text>
+      </View>
+      <View style={styles.actions}>
+        {actions.map((action, index) => (
+          <Pressable
+            key={action.label}
+            accessibilityRole="button"
+            onPress={() => onAnswer(action.value)}
+            style={({ pressed }) => [
+              styles.action,
+              index > 0 && styles.actionSeparated,
+              pressed && styles.actionPressed,
+            ]}
+          >
+            <Text style={[styles.actionText, action.destructive && styles.destructiveText]}>{action.label}</Text>
+          </Pressable>
+        ))}
       </View>
     </View>
   );
@@ -166,6 +295,8 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(60, 60, 67, 0.36)',
   },
   action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  actionSeparated: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgba(60, 60, 67, 0.36)' },
   actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  destructiveText: { color: cssColor(0xffff3b30) },
   actionText: { color: cssColor(0xff007aff), fontSize: 17, ...openSans('regular') },
 });

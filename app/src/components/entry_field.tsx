@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { AppTheme, cssColor, openSans } from '@/app_config/app_theme';
 import { useAppTheme } from '@/app_config/theme_context';
@@ -14,6 +14,7 @@ export interface EntryFieldProps {
   readonly value?: string;
   readonly onChangeText?: (text: string) => void;
   readonly readOnly?: boolean;
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
   readonly testID?: string;
 }
 
@@ -25,6 +26,7 @@ export function EntryField({
   value,
   onChangeText,
   readOnly = false,
+  autoCapitalize,
   testID,
 }: EntryFieldProps) {
   const theme = useAppTheme();
@@ -47,6 +49,7 @@ export function EntryField({
       placeholder={hint}
       placeholderTextColor={theme.colors.hint}
       keyboardType={keyboardType}
+      autoCapitalize={autoCapitalize}
       maxLength={ENTRY_FIELD_MAX_LENGTH}
       editable={!readOnly}
       numberOfLines={1}

@@ -1,19 +1,23 @@
-import type { AccountStats } from '@/models/responses/account_stats';
+import { WebSocketResponseType } from '@/models/enums/websocket_response_type';
+import { AccountStats } from '@/models/responses/account_stats';
 import { ChangeNotifier } from '@/providers/change_notifier';
 import type { ApiService } from '@/services/api_service';
+import type { Subscription } from '@/services/broadcast';
 import type { WebSocketService } from '@/services/websocket_service';
 
-/** The signed-in user's account statistics. */
+/** The signed-in user's account statistics; reloads by itself whenever quiz results are published. */
 export class AccountStatsProvider extends ChangeNotifier {
   private _stats: AccountStats | undefined;
   private _loading = false;
   private _error: string | undefined;
+  private _subscription: Subscription | undefined;
 
   constructor(
     protected readonly apiService: ApiService,
     protected readonly webSocketService: WebSocketService,
   ) {
     super();
+    this._setupWebSocketListener();
   }
 
   get stats(): AccountStats | undefined {
@@ -26,5 +30,36 @@ export class AccountStatsProvider extends ChangeNotifier {
 
   get error(): string | undefined {
     return this._error;
+  }
+
+  /** A refresh never shows the first-load state: `loading` stays as it is. */
+  async fetchAccountStats({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (!isRefresh) this._loading = true;
+    this._error = undefined;
+    this.notifyListeners();
+    try {
+      const response = await this.apiService.getUserAccountStats();
+      if (response.statusCode === 200 && response.data) {
+        this._stats = AccountStats.fromJson(response.data);
+      } else {
+        this._error = response.errorMessage ?? 'Failed to load account data';
+      }
+    } catch (error) {
+      this._error = error instanceof Error ? error.message : String(error);
+    }
+    this._loading = false;
+    this.notifyListeners();
+  }
+
+  private _setupWebSocketListener(): void {
+    this._subscription = this.webSocketService.messages.listen((message) => {
+      if (WebSocketResponseType.of(message) === WebSocketResponseType.QUIZ_SESSIONS_STATS)
+        void this.fetchAccountStats({ isRefresh: true });
+    });
+  }
+
+  override dispose(): void {
+    this._subscription?.cancel();
+    super.dispose();
   }
 }

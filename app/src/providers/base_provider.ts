@@ -3,6 +3,7 @@ import type { Subject } from '@/models/types/subject';
 import { ChangeNotifier } from '@/providers/change_notifier';
 import type { ProfileProvider } from '@/providers/profile_provider';
 import type { ApiService } from '@/services/api_service';
+import { debugLog } from '@/utils/debug_log';
 
 /** The home tab's data: the signed-in user's profile and the home subject list. */
 export class BaseProvider extends ChangeNotifier {
@@ -27,5 +28,23 @@ export class BaseProvider extends ChangeNotifier {
 
   get loading(): boolean {
     return this._loading;
+  }
+
+  /** A failed load keeps what was held before and reports nothing: the home tab has no error view. */
+  async fetchHomeData(): Promise<void> {
+    this._loading = true;
+    this.notifyListeners();
+    try {
+      const response = await this.apiService.getHomeData();
+      if (response.statusCode === 200 && response.data) {
+        this._profile = response.data.profile;
+        this._subjects = response.data.subjects;
+        this.profileProvider.setProfile(response.data.profile);
+      }
+    } catch (error) {
+      debugLog(`Home data could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    this._loading = false;
+    this.notifyListeners();
   }
 }

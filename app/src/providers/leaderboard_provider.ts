@@ -1,20 +1,24 @@
 import type { LeaderboardData } from '@/models/responses/leaderboard_data';
+import { WebSocketResponseType } from '@/models/enums/websocket_response_type';
 import { ChangeNotifier } from '@/providers/change_notifier';
 import type { ApiService } from '@/services/api_service';
+import type { Subscription } from '@/services/broadcast';
 import type { WebSocketService } from '@/services/websocket_service';
 
-/** The leaderboard's rankings. */
+/** The leaderboard's rankings; reloads by itself whenever the service publishes quiz results. */
 export class LeaderboardProvider extends ChangeNotifier {
   private _data: LeaderboardData | undefined;
   private _loading = false;
   private _refreshing = false;
   private _error: string | undefined;
+  private _subscription: Subscription | undefined;
 
   constructor(
     protected readonly apiService: ApiService,
     protected readonly webSocketService: WebSocketService,
   ) {
     super();
+    this._setupWebSocketListener();
   }
 
   get data(): LeaderboardData | undefined {
@@ -31,5 +35,38 @@ export class LeaderboardProvider extends ChangeNotifier {
 
   get error(): string | undefined {
     return this._error;
+  }
+
+  /** A refresh keeps the shown rankings and marks `refreshing` instead of `loading`. */
+  async fetchLeaderboardData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (isRefresh) this._refreshing = true;
+    else this._loading = true;
+    this._error = undefined;
+    this.notifyListeners();
+    try {
+      const response = await this.apiService.getLeaderboard();
+      if (response.statusCode === 200 && response.data) {
+        this._data = response.data;
+      } else {
+        this._error = response.errorMessage ?? 'Failed to load leaderboard data';
+      }
+    } catch (error) {
+      this._error = error instanceof Error ? error.message : String(error);
+    }
+    this._loading = false;
+    this._refreshing = false;
+    this.notifyListeners();
+  }
+
+  private _setupWebSocketListener(): void {
+    this._subscription = this.webSocketService.messages.listen((message) => {
+      if (WebSocketResponseType.of(message) === WebSocketResponseType.QUIZ_SESSIONS_STATS)
+        void this.fetchLeaderboardData({ isRefresh: true });
+    });
+  }
+
+  override dispose(): void {
+    this._subscription?.cancel();
+    super.dispose();
   }
 }

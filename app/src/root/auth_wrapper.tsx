@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { LoginNavigator } from '@/features/auth/login_navigator';
 import { AppNavigation } from '@/features/bottom_navigation/app_navigation';
+import { LiveShellStarter } from '@/handlers/live_shell_starter';
 import { LoadingView } from '@/root/loading_view';
 import { debugLog } from '@/utils/debug_log';
 import { PreferenceKeys } from '@/utils/preference_keys';
@@ -29,5 +30,11 @@ export function AuthWrapper() {
   }, []);
 
   if (isLogin === undefined) return <LoadingView />;
-  return isLogin ? <AppNavigation /> : <LoginNavigator />;
+  if (!isLogin) return <LoginNavigator />;
+  return (
+    <>
+      <AppNavigation />
+      <LiveShellStarter />
+    </>
+  );
 }

@@ -6,6 +6,8 @@ import type { AppThemeData } from '@/app_config/app_theme';
 import { ThemeCubit } from '@/app_config/theme_cubit';
 import { AppThemeContext } from '@/app_config/theme_context';
 import { DialogHost } from '@/components/dialogs';
+import { FloatingMessageHost } from '@/components/floating_message';
+import { QuizModeBottomSheetHost } from '@/features/bottom_navigation/quiz/quiz_mode_bottom_sheet';
 import type { AppUpdateResponse } from '@/models/responses/app_update_response';
 import { useRegistry } from '@/registry/registry_context';
 import { AuthWrapper } from '@/root/auth_wrapper';
@@ -122,7 +124,9 @@ export function MyApp() {
       <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
         <NavigationContainer theme={navigationTheme}>
           <RootStack home={home} />
+          <QuizModeBottomSheetHost />
         </NavigationContainer>
+        <FloatingMessageHost />
         <DialogHost />
       </View>
     </AppThemeContext.Provider>

@@ -5,7 +5,8 @@ import * as Haptics from 'expo-haptics';
 import { AppNavigation } from '@/features/bottom_navigation/app_navigation';
 import { NavigationProvider } from '@/providers/navigation_provider';
 import { buildAppRegistry } from '@/registry/app_registry';
-import { RegistryProvider } from '@/registry/registry_context';
+import type { ServiceRegistry } from '@/registry/service_registry';
+import { RestartWrapper } from '@/root/restart_wrapper';
 import { RootStack } from '@/routes/root_stack';
 import type { ApiService } from '@/services/api_service';
 import { SettingsHelper } from '@/utils/settings_helper';
@@ -22,15 +23,16 @@ const isShown = (index: number) => screen.queryByTestId(TAB_SCREENS[index]!) !==
 const mounted = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
 
 async function renderShell() {
-  const registry = buildAppRegistry({} as ApiService);
+  let registry: ServiceRegistry | undefined;
+  // The wrapper also releases the registry when the test unmounts the tree.
   await render(
-    <RegistryProvider registry={registry}>
+    <RestartWrapper createRegistry={() => (registry = buildAppRegistry({} as ApiService))}>
       <NavigationContainer>
         <RootStack home={<AppNavigation />} />
       </NavigationContainer>
-    </RegistryProvider>,
+    </RestartWrapper>,
   );
-  return registry.lookup(NavigationProvider);
+  return registry!.lookup(NavigationProvider);
 }
 
 afterEach(() => jest.clearAllMocks());

@@ -1,5 +1,15 @@
-import { TitledPage } from '@/routes/titled_page';
+import { PeopleListPage } from '@/features/bottom_navigation/users/people_list_page';
+import { UserListType } from '@/models/enums/user_list_type';
 
+/** The signed-in student's followers. */
 export function FollowersScreen() {
-  return <TitledPage testID="followers_screen" title="Followers" />;
+  return (
+    <PeopleListPage
+      testID="followers_screen"
+      title="Followers"
+      listType={UserListType.followers}
+      emptyMessage="You have no followers yet"
+      searchHint="Search followers..."
+    />
+  );
 }

@@ -1,5 +1,15 @@
-import { TitledPage } from '@/routes/titled_page';
+import { PeopleListPage } from '@/features/bottom_navigation/users/people_list_page';
+import { UserListType } from '@/models/enums/user_list_type';
 
+/** The users the signed-in student follows. */
 export function FollowingScreen() {
-  return <TitledPage testID="following_screen" title="Following" />;
+  return (
+    <PeopleListPage
+      testID="following_screen"
+      title="Following"
+      listType={UserListType.following}
+      emptyMessage="You aren't following anyone yet"
+      searchHint="Search following..."
+    />
+  );
 }

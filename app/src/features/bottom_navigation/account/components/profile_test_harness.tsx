@@ -1,0 +1,115 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+
+import { DialogHost } from '@/components/dialogs';
+import { FloatingMessageHost } from '@/components/floating_message';
+import { buildAppRegistry } from '@/registry/app_registry';
+import type { ServiceRegistry } from '@/registry/service_registry';
+import { RestartWrapper } from '@/root/restart_wrapper';
+import type { RootRouteName, RootStackParamList } from '@/routes/param_list';
+import type { ApiResponse, ApiService } from '@/services/api_service';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands in for every page the screen under test may open. */
+function ProbePage() {
+  const route = useRoute();
+  return (
+    <View testID={`probe-${route.name}`}>
+      <Text>{JSON.stringify(route.params ?? null)}</Text>
+    </View>
+  );
+}
+
+const PROBED: readonly RootRouteName[] = [
+  'root',
+  'followers_screen',
+  'following_screen',
+  'edit_profile',
+  'settings_screen',
+  'privacy_policy',
+  'about_screen',
+  'other_user_profile',
+];
+
+export interface ProfileRouteHarness {
+  readonly registry: ServiceRegistry;
+  /** How often the app was restarted from its root. */
+  restarts(): number;
+  /** The names of the pages on the stack, bottom first. */
+  stack(): string[];
+  paramsOf(name: RootRouteName): unknown;
+  goBack(): void;
+}
+
+/**
+ * Renders `screen` as the route `name` over a stand-in home page, inside the restart wrapper with
+ * the app's registry around the given `ApiService`, and the app's dialog and message hosts.
+ */
+export async function renderProfileRoute<Name extends RootRouteName>(
+  name: Name,
+  screen: ComponentType,
+  params: RootStackParamList[Name],
+  apiService: Partial<ApiService>,
+  prepare: (registry: ServiceRegistry) => void = () => undefined,
+): Promise<ProfileRouteHarness> {
+  const registries: ServiceRegistry[] = [];
+  const createRegistry = () => {
+    const registry = buildAppRegistry(apiService as ApiService);
+    if (registries.length === 0) prepare(registry);
+    registries.push(registry);
+    return registry;
+  };
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const initialState = { index: 1, routes: [{ name: 'root' }, { name, params }] } as PartialState<NavigationState>;
+  await render(
+    <RestartWrapper createRegistry={createRegistry}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {PROBED.filter((probed) => probed !== name).map((probed) => (
+            <Stack.Screen key={probed} name={probed} component={ProbePage} />
+          ))}
+          <Stack.Screen name={name} component={screen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <FloatingMessageHost />
+      <DialogHost />
+    </RestartWrapper>,
+  );
+  return {
+    registry: registries[0]!,
+    restarts: () => registries.length - 1,
+    stack: () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [],
+    goBack: () => navigationRef.goBack(),
+    paramsOf: (routeName) => {
+      const state = navigationRef.getRootState();
+      const top = state?.routes[state.index];
+      return top?.name === routeName ? top.params : undefined;
+    },
+  };
+}
+
+/** A reply the test decides when to give. */
+export interface Pending<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+export function pending<T>(): Pending<T> {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+export const ok = <T,>(data: T): ApiResponse<T> => ({ statusCode: 200, data });
+export const failed = (statusCode = 500, errorMessage?: string): ApiResponse<never> =>
+  errorMessage === undefined ? { statusCode } : { statusCode, errorMessage };
