@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 
 import { backends, correctAnswerId, get, post, registered, useApp } from './helpers.ts';
 
-const timings = { readyTimeoutMs: 400, invitationTtlMs: 400, afkGraceMs: 300, absentLimitMs: 400, sweepIntervalMs: 50 };
+const timings = { readyTimeoutMs: 400, invitationTtlMs: 400, afkGraceMs: 300, absentLimitMs: 400, offlineGraceMs: 100, sweepIntervalMs: 50 };
 
 interface Client {
   ws: WebSocket;
@@ -177,6 +177,17 @@ describe.each(backends)('live channel on %s', (dialect) => {
     expect((await ca.next('quiz_sessions_stats', 3000)).session_id).toBe(sessionId);
     const stats = (await get(t, 'quiz-session-stats', { session_id: sessionId }, b.token)).body;
     expect(stats.skipped_answers).toBe(stats.total_questions);
+  });
+
+  it('does not report a player who only reconnects as away', async () => {
+    const { b, ca, cb, sessionId } = await matchedPair();
+    ca.send('i_am_ready', { session_id: sessionId });
+    cb.send('i_am_ready', { session_id: sessionId });
+    await ca.next('session_start');
+    cb.ws.close();
+    await connect(b.token);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(ca.received.filter((m) => m.type === 'opponent_update' && m.data.is_afk)).toEqual([]);
   });
 
   it('gives a forfeited game to the other player whatever the counts', async () => {

@@ -17,8 +17,8 @@ declare module 'fastify' {
   }
 }
 
-/** Idle connections are closed after this long without any frame, pings included. */
-const IDLE_LIMIT_MS = 120_000;
+/** Protocol-level heartbeat: a connection that misses a whole round is dead and is dropped. */
+const HEARTBEAT_MS = 30_000;
 
 async function authenticate(request: FastifyRequest): Promise<User | null> {
   const token = (request.query as Record<string, unknown>).session_token;
@@ -134,13 +134,23 @@ export async function registerLiveChannel(app: FastifyInstance, options: { hub?:
   });
 }
 
+/**
+ * Drops connections whose peer has gone without closing (a phone that lost its network). Browsers
+ * and the app's socket answer protocol pings by themselves, so an idle but healthy channel stays.
+ */
 function keepAlive(socket: WebSocket) {
-  let timer = setTimeout(() => socket.close(1001, 'idle'), IDLE_LIMIT_MS);
-  socket.on('close', () => clearTimeout(timer));
+  let alive = true;
+  socket.on('pong', () => (alive = true));
+  const timer = setInterval(() => {
+    if (!alive) return socket.terminate();
+    alive = false;
+    socket.ping();
+  }, HEARTBEAT_MS);
+  timer.unref();
+  socket.on('close', () => clearInterval(timer));
   return {
     touch() {
-      clearTimeout(timer);
-      timer = setTimeout(() => socket.close(1001, 'idle'), IDLE_LIMIT_MS);
+      alive = true;
     },
   };
 }

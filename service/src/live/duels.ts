@@ -15,6 +15,8 @@ export interface DuelTimings {
   afkGraceMs: number;
   /** How long a finished player waits for an absent opponent before the results are made final. */
   absentLimitMs: number;
+  /** How long a player may be without a connection (a reconnect) before counting as away. */
+  offlineGraceMs: number;
   sweepIntervalMs: number;
 }
 
@@ -23,6 +25,7 @@ export const defaultTimings: DuelTimings = {
   invitationTtlMs: 30_000,
   afkGraceMs: 15_000,
   absentLimitMs: 60_000,
+  offlineGraceMs: 5_000,
   sweepIntervalMs: 1_000,
 };
 
@@ -57,6 +60,8 @@ interface RunningGame {
   afk: Record<string, boolean>;
   /** When a player was first seen finished while the other was still out. */
   waitingSince: number | null;
+  /** When each player was first seen without a live connection, while still without one. */
+  offlineSince?: Record<string, number>;
 }
 
 type Send = (userId: string, type: string, data?: Record<string, unknown>) => Promise<boolean>;
@@ -388,12 +393,21 @@ export class DuelCoordinator {
     for (const row of rows) {
       if (row.status !== 'playing') continue;
       const online = await this.hub.isOnline(row.user_id);
+      const offlineSince = { ...game.offlineSince };
+      if (online) delete offlineSince[row.user_id];
+      else offlineSince[row.user_id] ??= now;
+      // A reconnect takes a moment; only a player gone for longer counts as away.
+      const gone = !online && now - offlineSince[row.user_id]! >= this.timings.offlineGraceMs;
       const duration = current.get(row.user_id) ?? 30;
       const silent = now - (row.clock_at ?? now) > duration * 1000 + this.timings.afkGraceMs;
-      const afk = !online || silent;
-      if (afk !== (game.afk[row.user_id] ?? false)) {
+      const afk = gone || silent;
+      const changed = afk !== (game.afk[row.user_id] ?? false);
+      if (changed || JSON.stringify(offlineSince) !== JSON.stringify(game.offlineSince ?? {})) {
         game.afk[row.user_id] = afk;
+        game.offlineSince = offlineSince;
         await this.running.put(game.sessionId, game);
+      }
+      if (changed) {
         const other = this.opponentOf(game, row.user_id);
         if (other) await this.send(other, 'opponent_update', await this.progress(game.sessionId, row.user_id));
       }
