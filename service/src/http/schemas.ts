@@ -27,21 +27,24 @@ export const ProfileFields = Type.Object(
 );
 export type ProfileFields = Static<typeof ProfileFields>;
 
-/** A user as `home` and `get-user` describe one. */
-export const Profile = Type.Object({
+/** What any student may see of another. */
+export const PublicUserFields = {
   user_id: Type.String(),
   name: Type.String(),
-  number: Type.String(),
   school: Type.String(),
   exam: Type.String(),
-  exam_year: Type.Integer(),
   points: Type.Integer(),
   rank: Type.Integer(),
   followers_count: Type.Integer(),
   following_count: Type.Integer(),
   avatar: Type.Integer(),
   bg_color: Type.String(),
-});
+};
+export const PublicUser = Type.Object(PublicUserFields);
+export type PublicUser = Static<typeof PublicUser>;
+
+/** A user as `home` and `get-user` describe one. */
+export const Profile = Type.Object({ ...PublicUserFields, number: Type.String(), exam_year: Type.Integer() });
 export type Profile = Static<typeof Profile>;
 
 export const Subject = Type.Object({
@@ -54,19 +57,7 @@ export const Subject = Type.Object({
 });
 export type Subject = Static<typeof Subject>;
 
-export const UserListEntry = Type.Object({
-  user_id: Type.String(),
-  name: Type.String(),
-  school: Type.String(),
-  exam: Type.String(),
-  points: Type.Integer(),
-  rank: Type.Integer(),
-  followers_count: Type.Integer(),
-  following_count: Type.Integer(),
-  avatar: Type.Integer(),
-  bg_color: Type.String(),
-  is_following: Type.Boolean(),
-});
+export const UserListEntry = Type.Object({ ...PublicUserFields, is_following: Type.Boolean() });
 export type UserListEntry = Static<typeof UserListEntry>;
 
 export const UserPage = Type.Object({

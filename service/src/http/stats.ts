@@ -3,24 +3,13 @@ import { Type } from 'typebox';
 
 import { competitionRanks, percentage } from '../domain/scoring.ts';
 import { periodKeys, WEEKDAY_LABELS, weekDays } from '../domain/time.ts';
-import { findRegisteredUser, islandRank } from '../store/users.ts';
+import { findRegisteredUser, islandRank, publicUser } from '../store/users.ts';
 import { registeredUser } from './auth-guard.ts';
 import { notFound } from './errors.ts';
-import { AppQuery, failures, Id } from './schemas.ts';
+import { AppQuery, failures, Id, PublicUser } from './schemas.ts';
 
 const AccountStats = Type.Object({
-  profile: Type.Object({
-    user_id: Type.String(),
-    name: Type.String(),
-    rank: Type.Integer(),
-    points: Type.Integer(),
-    school: Type.String(),
-    exam: Type.String(),
-    followers_count: Type.Integer(),
-    following_count: Type.Integer(),
-    avatar: Type.Integer(),
-    bg_color: Type.String(),
-  }),
+  profile: PublicUser,
   statistics: Type.Object({
     total_quizzes: Type.Integer(),
     correct_answers: Type.Integer(),
@@ -114,18 +103,7 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       });
       const answered = user.correct_answers + user.wrong_answers + user.skipped_answers;
       return {
-        profile: {
-          user_id: user.id,
-          name: user.name ?? '',
-          rank,
-          points: user.points,
-          school: user.school ?? '',
-          exam: user.exam ?? '',
-          followers_count: user.followers_count,
-          following_count: user.following_count,
-          avatar: user.character_id ?? 1,
-          bg_color: user.bg_color ?? '0xff7ee981',
-        },
+        profile: publicUser(user, rank),
         statistics: {
           total_quizzes: user.total_quizzes,
           correct_answers: user.correct_answers,

@@ -1,6 +1,6 @@
 import type { Selectable } from 'kysely';
 
-import type { Profile, UserListEntry } from '../http/schemas.ts';
+import type { Profile, PublicUser, UserListEntry } from '../http/schemas.ts';
 import { localPhone } from '../domain/phone.ts';
 import type { DB } from './db.ts';
 import type { UsersTable } from './schema.ts';
@@ -49,21 +49,27 @@ export async function moveInRanking(db: DB, from: number | null, to: number | nu
   }
 }
 
-export async function toProfile(db: DB, user: User, viewerId: string): Promise<Profile> {
+export function publicUser(user: User, rank: number): PublicUser {
   return {
     user_id: user.id,
     name: user.name ?? '',
-    // Phone numbers are private: only their owner sees them.
-    number: user.id === viewerId ? localPhone(user.phone) : '',
     school: user.school ?? '',
-    exam: user.exam ?? 'OL',
-    exam_year: user.exam_year ?? 2025,
+    exam: user.exam ?? '',
     points: user.points,
-    rank: await islandRank(db, user.points),
+    rank,
     followers_count: user.followers_count,
     following_count: user.following_count,
     avatar: user.character_id ?? 1,
     bg_color: user.bg_color ?? '0xff7ee981',
+  };
+}
+
+export async function toProfile(db: DB, user: User, viewerId: string): Promise<Profile> {
+  return {
+    ...publicUser(user, await islandRank(db, user.points)),
+    // Phone numbers are private: only their owner sees them.
+    number: user.id === viewerId ? localPhone(user.phone) : '',
+    exam_year: user.exam_year ?? 2025,
   };
 }
 
@@ -84,18 +90,6 @@ export async function toListEntries(db: DB, users: User[], viewerId: string): Pr
     ).map((r) => r.followee_id),
   );
   return Promise.all(
-    users.map(async (u) => ({
-      user_id: u.id,
-      name: u.name ?? '',
-      school: u.school ?? '',
-      exam: u.exam ?? '',
-      points: u.points,
-      rank: await islandRank(db, u.points),
-      followers_count: u.followers_count,
-      following_count: u.following_count,
-      avatar: u.character_id ?? 1,
-      bg_color: u.bg_color ?? '0xff7ee981',
-      is_following: followed.has(u.id),
-    })),
+    users.map(async (u) => ({ ...publicUser(u, await islandRank(db, u.points)), is_following: followed.has(u.id) })),
   );
 }
