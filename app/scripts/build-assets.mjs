@@ -300,18 +300,18 @@ const heroMultiplayer = svg(
 
 // ---------- leaderboard podium ----------
 
-function podiumBlock(x, top, width, bottom, label) {
+// No numbers on the blocks: each place draws its own number disc over the picture.
+function podiumBlock(x, top, width, bottom) {
   return `<path d="M${x + 14} ${top - 22} H${x + width - 14} L${x + width} ${top} H${x} Z" fill="${C.white}" fill-opacity="0.55"/>
-    <rect x="${x}" y="${top}" width="${width}" height="${bottom - top}" fill="${C.white}" fill-opacity="0.3"/>
-    ${text(x + width / 2, top + 78, 72, label, C.white, 800, 'fill-opacity="0.9"')}`;
+    <rect x="${x}" y="${top}" width="${width}" height="${bottom - top}" fill="${C.white}" fill-opacity="0.3"/>`;
 }
 
 const leaderboard = svg(
   720,
   300,
-  `${podiumBlock(30, 130, 220, 300, '2')}
-   ${podiumBlock(250, 60, 220, 300, '1')}
-   ${podiumBlock(470, 170, 220, 300, '3')}`,
+  `${podiumBlock(30, 130, 220, 300)}
+   ${podiumBlock(250, 60, 220, 300)}
+   ${podiumBlock(470, 170, 220, 300)}`,
 );
 
 // ---------- subject pictures for the service ----------
