@@ -42,3 +42,12 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('../node_modules/react', () => jest.requireActual('react'));
 jest.mock('../node_modules/react/jsx-runtime', () => jest.requireActual('react/jsx-runtime'));
 jest.mock('../node_modules/react/jsx-dev-runtime', () => jest.requireActual('react/jsx-dev-runtime'));
+
+// On the phone the native animation driver throws where jest only logs; fail the test instead.
+const logError = console.error;
+console.error = (...args: unknown[]) => {
+  if (args.some((arg) => String(arg).includes('not supported by native animated module'))) {
+    throw new Error(args.map(String).join(' '));
+  }
+  logError(...args);
+};

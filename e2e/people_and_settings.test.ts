@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { follow, followingIds, registerStudent, type Student } from './support/accounts.ts';
 import { launchBrowser, saveScreenshot } from './support/browser.ts';
+import { openSignedIn as openAppAs } from './support/rest.ts';
 import { startService, type RunningService } from './support/service.ts';
-import { follow, followingIds, openAppAs, registerStudent, type Student } from './support/people_accounts.ts';
 
 const VISIBLE = { timeout: 30_000 };
 

@@ -1,8 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { registerStudent as newStudent } from './support/accounts.ts';
 import { launchBrowser, saveScreenshot } from './support/browser.ts';
-import { newStudent, openSignedIn, playHeadToHeadWonBy, StudentApi } from './support/quiz_rest.ts';
+import { playHeadToHeadWonBy } from './support/live_client.ts';
+import { openSignedIn, StudentApi } from './support/rest.ts';
 import { startService, type RunningService } from './support/service.ts';
 import { signInThroughRest } from './support/sign_in.ts';
 

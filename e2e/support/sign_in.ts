@@ -1,36 +1,35 @@
-const APP_QUERY = '?app_version=4&platform=ANDROID';
-const CODE = /Your Mivora code is (\d{4})/;
+import { callRest } from './rest.ts';
+import { lastSignInCode } from './sms_outbox.ts';
 
-async function post(url: string, body: object, token?: string): Promise<Record<string, unknown>> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
+/**
+ * Signs the number in from the device with the code the development SMS outbox holds for it. The
+ * service limits sign-ins per device, so tests that sign many numbers in give each its own.
+ */
+export async function signInWithCode(
+  serviceUrl: string,
+  number: string,
+  deviceId: string,
+): Promise<{ token: string; registered: boolean }> {
+  const signin = await callRest(serviceUrl, 'POST', 'auth/signin', {
+    body: { number, device: 'ANDROID', device_id: deviceId },
   });
-  const text = await response.text();
-  if (response.status !== 200) throw new Error(`POST ${url} answered ${response.status}: ${text}`);
-  return JSON.parse(text) as Record<string, unknown>;
+  const code = await lastSignInCode(serviceUrl, number);
+  const verified = await callRest(serviceUrl, 'POST', 'auth/verify', {
+    body: { session_id: signin.session_id, otp: code },
+  });
+  return { token: String(verified.token), registered: verified.is_already_registered === true };
 }
 
 /**
- * Signs a new student in and registers them through the service's REST interface, reading the
- * one-time code from the development SMS outbox, and returns the session token.
+ * Signs a student in through the service's REST interface and, if the number is new, registers
+ * them with a default profile; returns the session token.
  */
 export async function signInThroughRest(serviceUrl: string, number: string): Promise<string> {
-  const api = (path: string) => `${serviceUrl}/api/${path}${APP_QUERY}`;
-  const signin = await post(api('auth/signin'), { number, device: 'ANDROID', device_id: 'e2eBrowserDevice' });
-
-  const outbox = (await (await fetch(`${serviceUrl}/dev/sms`)).json()) as { messages: { to: string; text: string }[] };
-  const sent = outbox.messages.filter((message) => number.endsWith(message.to.replace(/^\+?94|^0/, '')));
-  const code = CODE.exec(sent[sent.length - 1]?.text ?? '')?.[1];
-  if (!code) throw new Error(`No sign-in code was sent to ${number}: ${JSON.stringify(outbox)}`);
-
-  const verified = await post(api('auth/verify'), { session_id: signin.session_id, otp: code });
-  const token = String(verified.token);
-  if (verified.is_already_registered !== true) {
-    await post(
-      api('auth/signup'),
-      {
+  const { token, registered } = await signInWithCode(serviceUrl, number, 'e2eBrowserDevice');
+  if (!registered) {
+    await callRest(serviceUrl, 'POST', 'auth/signup', {
+      token,
+      body: {
         name: 'Nimali Perera',
         school: 'Visakha Vidyalaya',
         exam: 'OL',
@@ -38,8 +37,7 @@ export async function signInThroughRest(serviceUrl: string, number: string): Pro
         character_id: 3,
         bg_color: '0xff7ee981',
       },
-      token,
-    );
+    });
   }
   return token;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, cssColor, openSans } from '@/app_config/app_theme';
@@ -10,6 +10,8 @@ export interface ConfirmAction<T> {
   readonly value: T;
   /** Drawn in red. */
   readonly destructive?: boolean;
+  /** Drawn in semi-bold, as the answer the question leads to. */
+  readonly emphasised?: boolean;
 }
 
 type DialogRequest =
@@ -160,7 +162,7 @@ export function DialogHost() {
 
   if (!top) return null;
   return (
-    <View style={styles.barrier} testID="dialog-barrier">
+    <DialogBarrier testID="dialog-barrier">
       {top.kind === 'okay' ? (
         <OkayDialog
           title={top.title}
@@ -173,6 +175,29 @@ export function DialogHost() {
       ) : (
         <LoadingDialog title={top.title} />
       )}
+    </DialogBarrier>
+  );
+}
+
+/**
+ * The dimmed layer a dialog is centred on. `layer` orders it among the overlays (the app-wide
+ * dialogs lie above a screen's own); with `onDismiss` a tap beside the dialog answers it.
+ */
+export function DialogBarrier({
+  testID,
+  layer = 1000,
+  onDismiss,
+  children,
+}: {
+  testID: string;
+  layer?: number;
+  onDismiss?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.barrier, { zIndex: layer, elevation: layer }]} testID={testID}>
+      {onDismiss && <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Dismiss" />}
+      {children}
     </View>
   );
 }
@@ -239,7 +264,15 @@ export function ConfirmDialog({
               pressed && styles.actionPressed,
             ]}
           >
-            <Text style={[styles.actionText, action.destructive && styles.destructiveText]}>{action.label}</Text>
+            <Text
+              style={[
+                styles.actionText,
+                action.destructive && styles.destructiveText,
+                action.emphasised && styles.emphasisedText,
+              ]}
+            >
+              {action.label}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -264,8 +297,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
-    elevation: 1000,
   },
   panel: {
     width: 270,
@@ -298,5 +329,6 @@ const styles = StyleSheet.create({
   actionSeparated: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgba(60, 60, 67, 0.36)' },
   actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   destructiveText: { color: cssColor(0xffff3b30) },
+  emphasisedText: { ...openSans('semiBold') },
   actionText: { color: cssColor(0xff007aff), fontSize: 17, ...openSans('regular') },
 });

@@ -1,23 +1,19 @@
-import { WebSocketResponseType } from '@/models/enums/websocket_response_type';
 import { AccountStats } from '@/models/responses/account_stats';
-import { ChangeNotifier } from '@/providers/change_notifier';
+import { LiveResultsNotifier } from '@/providers/live_results_notifier';
 import type { ApiService } from '@/services/api_service';
-import type { Subscription } from '@/services/broadcast';
 import type { WebSocketService } from '@/services/websocket_service';
 
 /** The signed-in user's account statistics; reloads by itself whenever quiz results are published. */
-export class AccountStatsProvider extends ChangeNotifier {
+export class AccountStatsProvider extends LiveResultsNotifier {
   private _stats: AccountStats | undefined;
   private _loading = false;
   private _error: string | undefined;
-  private _subscription: Subscription | undefined;
 
   constructor(
     protected readonly apiService: ApiService,
     protected readonly webSocketService: WebSocketService,
   ) {
-    super();
-    this._setupWebSocketListener();
+    super(webSocketService);
   }
 
   get stats(): AccountStats | undefined {
@@ -51,15 +47,7 @@ export class AccountStatsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _setupWebSocketListener(): void {
-    this._subscription = this.webSocketService.messages.listen((message) => {
-      if (WebSocketResponseType.of(message) === WebSocketResponseType.QUIZ_SESSIONS_STATS)
-        void this.fetchAccountStats({ isRefresh: true });
-    });
-  }
-
-  override dispose(): void {
-    this._subscription?.cancel();
-    super.dispose();
+  protected override refresh(): Promise<void> {
+    return this.fetchAccountStats({ isRefresh: true });
   }
 }

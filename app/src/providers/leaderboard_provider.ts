@@ -1,24 +1,20 @@
 import type { LeaderboardData } from '@/models/responses/leaderboard_data';
-import { WebSocketResponseType } from '@/models/enums/websocket_response_type';
-import { ChangeNotifier } from '@/providers/change_notifier';
+import { LiveResultsNotifier } from '@/providers/live_results_notifier';
 import type { ApiService } from '@/services/api_service';
-import type { Subscription } from '@/services/broadcast';
 import type { WebSocketService } from '@/services/websocket_service';
 
 /** The leaderboard's rankings; reloads by itself whenever the service publishes quiz results. */
-export class LeaderboardProvider extends ChangeNotifier {
+export class LeaderboardProvider extends LiveResultsNotifier {
   private _data: LeaderboardData | undefined;
   private _loading = false;
   private _refreshing = false;
   private _error: string | undefined;
-  private _subscription: Subscription | undefined;
 
   constructor(
     protected readonly apiService: ApiService,
     protected readonly webSocketService: WebSocketService,
   ) {
-    super();
-    this._setupWebSocketListener();
+    super(webSocketService);
   }
 
   get data(): LeaderboardData | undefined {
@@ -58,15 +54,7 @@ export class LeaderboardProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _setupWebSocketListener(): void {
-    this._subscription = this.webSocketService.messages.listen((message) => {
-      if (WebSocketResponseType.of(message) === WebSocketResponseType.QUIZ_SESSIONS_STATS)
-        void this.fetchLeaderboardData({ isRefresh: true });
-    });
-  }
-
-  override dispose(): void {
-    this._subscription?.cancel();
-    super.dispose();
+  protected override refresh(): Promise<void> {
+    return this.fetchLeaderboardData({ isRefresh: true });
   }
 }

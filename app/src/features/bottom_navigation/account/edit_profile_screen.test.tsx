@@ -3,17 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { cssColor } from '@/app_config/app_theme';
-import {
-  failed,
-  ok,
-  pending,
-  renderProfileRoute,
-} from '@/features/bottom_navigation/account/components/profile_test_harness';
 import { EditProfileScreen } from '@/features/bottom_navigation/account/edit_profile_screen';
 import { wire } from '@/models/test_utils';
 import { Profile } from '@/models/types/profile';
 import { ProfileProvider } from '@/providers/profile_provider';
 import type { ApiResponse, ApiService } from '@/services/api_service';
+import { failed, ok, pending, renderRoute } from '@/test_support/route_harness';
 import { PreferencesManager } from '@/utils/preferences_manager';
 
 // The face's colour without its alpha, which a disabled button halves.
@@ -41,8 +36,10 @@ function heldProfile(patch: object = {}): Profile {
 }
 
 async function open(api: Partial<ApiService>, profile: Profile | undefined = heldProfile()) {
-  const harness = await renderProfileRoute('edit_profile', EditProfileScreen, undefined, api, (registry) => {
-    if (profile) registry.lookup(ProfileProvider).setProfile(profile);
+  const harness = await renderRoute('edit_profile', EditProfileScreen, undefined, api, {
+    prepare: (registry) => {
+      if (profile) registry.lookup(ProfileProvider).setProfile(profile);
+    },
   });
   return harness;
 }

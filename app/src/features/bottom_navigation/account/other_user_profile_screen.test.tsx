@@ -1,14 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  failed,
-  ok,
-  pending,
-  renderProfileRoute,
-} from '@/features/bottom_navigation/account/components/profile_test_harness';
 import { OtherUserProfileScreen } from '@/features/bottom_navigation/account/other_user_profile_screen';
 import type { JsonObject } from '@/models/json';
 import type { ApiResponse, ApiService } from '@/services/api_service';
+import { failed, ok, pending, renderRoute } from '@/test_support/route_harness';
 import { accountStatsJson, asReceived } from '@/test_support/statistics_fixtures';
 
 const USER_ID = 'QX7K2M9P';
@@ -18,7 +13,7 @@ function statsReply(patch: Parameters<typeof accountStatsJson>[0] = {}): ApiResp
 }
 
 async function open(api: Partial<ApiService>) {
-  const harness = await renderProfileRoute('other_user_profile', OtherUserProfileScreen, { userId: USER_ID }, api);
+  const harness = await renderRoute('other_user_profile', OtherUserProfileScreen, { userId: USER_ID }, api);
   await screen.findByTestId('profile-header');
   return harness;
 }
@@ -124,12 +119,7 @@ describe('OtherUserProfileScreen', () => {
       .fn<Promise<ApiResponse<JsonObject>>, [string]>()
       .mockImplementationOnce(firstAnswer as () => Promise<ApiResponse<JsonObject>>)
       .mockResolvedValue(statsReply());
-    await renderProfileRoute(
-      'other_user_profile',
-      OtherUserProfileScreen,
-      { userId: USER_ID },
-      { getUserAccountStats },
-    );
+    await renderRoute('other_user_profile', OtherUserProfileScreen, { userId: USER_ID }, { getUserAccountStats });
 
     expect(await screen.findByText('Error loading profile')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();

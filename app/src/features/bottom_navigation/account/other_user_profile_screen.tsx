@@ -1,25 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/app_config/theme_context';
 import { StyleOf3dButton } from '@/components/button_3d';
 import { CustomButton } from '@/components/custom_button';
 import { FloatingMessageColors, showFloatingMessage } from '@/components/floating_message';
-import { RefreshableScrollView } from '@/components/refreshable_scroll_view';
-import {
-  CountsRow,
-  ProfileHeader,
-  ProfileTopBar,
-  TopBarIconButton,
-} from '@/features/bottom_navigation/account/components/profile_header';
+import { TopBarIconButton } from '@/features/bottom_navigation/account/components/profile_header';
+import { ProfileContent, ProfilePage } from '@/features/bottom_navigation/account/components/profile_page';
 import {
   ProfileEmptyView,
   ProfileErrorView,
   ProfileLoadingView,
 } from '@/features/bottom_navigation/account/components/profile_state_views';
-import { StatisticsColumn } from '@/features/bottom_navigation/account/components/stats_cards';
 import { useProgressAnimation } from '@/features/bottom_navigation/account/components/use_progress_animation';
 import { AccountStats } from '@/models/responses/account_stats';
 import { useLookup } from '@/registry/registry_context';
@@ -44,7 +35,6 @@ function describe(failure: unknown): string {
 
 /** Any user's profile and statistics, loaded here by id, with the follow button. */
 export function OtherUserProfileScreen() {
-  const theme = useAppTheme();
   const navigation = useNavigation();
   const { userId } = useRoute<RouteProp<RootStackParamList, 'other_user_profile'>>().params;
   const _apiService = useLookup(ApiService);
@@ -120,65 +110,39 @@ export function OtherUserProfileScreen() {
         />
       );
     }
-    const { profile, statistics, subjectPerformance } = state.stats;
     return (
-      <>
-        <ProfileHeader profile={profile} />
-        <CountsRow
-          followers={String(profile.followersCount)}
-          following={String(profile.followingCount)}
-          action={
-            <CustomButton
-              testID="follow-button"
-              label={state.following ? 'Following' : 'Follow'}
-              width={120}
-              height={46}
-              style={state.following ? StyleOf3dButton.green : StyleOf3dButton.blue}
-              loading={state.busy}
-              onPress={() => void _toggleFollow()}
-            />
-          }
-        />
-        <View style={[styles.sheet, { backgroundColor: theme.colors.background }]}>
-          <StatisticsColumn
-            statistics={statistics}
-            subjects={subjectPerformance}
-            rank={profile.rank}
-            progress={animation.progress}
+      <ProfileContent
+        stats={state.stats}
+        formatCount={String}
+        action={
+          <CustomButton
+            testID="follow-button"
+            label={state.following ? 'Following' : 'Follow'}
+            width={120}
+            height={46}
+            style={state.following ? StyleOf3dButton.green : StyleOf3dButton.blue}
+            loading={state.busy}
+            onPress={() => void _toggleFollow()}
           />
-        </View>
-      </>
+        }
+        progress={animation.progress}
+        bottomSpace={40}
+      />
     );
   })();
 
   return (
-    <SafeAreaView
+    <ProfilePage
       testID="other_user_profile"
-      edges={['top']}
-      style={[styles.page, { backgroundColor: theme.colors.primary }]}
+      title="Profile"
+      left={
+        <TopBarIconButton icon="arrow-back" label="Back" onPress={() => navigation.goBack()} testID="profile-back" />
+      }
+      right={null}
+      scrollTestID="other-profile-scroll"
+      onRefresh={_fetchProfileData}
     >
-      <ProfileTopBar
-        title="Profile"
-        left={
-          <TopBarIconButton icon="arrow-back" label="Back" onPress={() => navigation.goBack()} testID="profile-back" />
-        }
-        right={null}
-      />
-      <RefreshableScrollView testID="other-profile-scroll" onRefresh={_fetchProfileData}>
-        {body}
-      </RefreshableScrollView>
-    </SafeAreaView>
+      {body}
+    </ProfilePage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  sheet: {
-    flexGrow: 1,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    padding: 16,
-    gap: 12,
-    paddingBottom: 40,
-  },
-});

@@ -1,16 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  failed,
-  ok,
-  pending,
-  renderProfileRoute,
-} from '@/features/bottom_navigation/account/components/profile_test_harness';
 import { ProfileScreen } from '@/features/bottom_navigation/account/profile_screen';
 import type { JsonObject } from '@/models/json';
 import type { ApiResponse } from '@/services/api_service';
 import { WebSocketService } from '@/services/websocket_service';
+import { failed, ok, pending, renderRoute } from '@/test_support/route_harness';
 import { accountStatsJson, asReceived } from '@/test_support/statistics_fixtures';
 import { PreferencesManager } from '@/utils/preferences_manager';
 
@@ -20,7 +15,7 @@ const statsReply = (patch: Parameters<typeof accountStatsJson>[0] = {}): StatsRe
   ok(asReceived(accountStatsJson(patch)));
 
 function open(getUserAccountStats: jest.Mock<Promise<StatsReply>, []>) {
-  return renderProfileRoute('account_screen', ProfileScreen, undefined, { getUserAccountStats });
+  return renderRoute('account_screen', ProfileScreen, undefined, { getUserAccountStats });
 }
 
 beforeEach(async () => {

@@ -1,27 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/app_config/theme_context';
 import { CustomButton } from '@/components/custom_button';
 import { StyleOf3dButton } from '@/components/button_3d';
 import { showLoadingDialog } from '@/components/dialogs';
-import { RefreshableScrollView } from '@/components/refreshable_scroll_view';
-import {
-  CountsRow,
-  ProfileHeader,
-  ProfileTopBar,
-  TopBarIconButton,
-} from '@/features/bottom_navigation/account/components/profile_header';
+import { TopBarIconButton } from '@/features/bottom_navigation/account/components/profile_header';
 import { ProfileMenu, type ProfileMenuEntry } from '@/features/bottom_navigation/account/components/profile_menu';
+import { ProfileContent, ProfilePage } from '@/features/bottom_navigation/account/components/profile_page';
 import {
   ProfileEmptyView,
   ProfileErrorView,
   ProfileLoadingView,
 } from '@/features/bottom_navigation/account/components/profile_state_views';
-import { MVPointsCard, StatisticsColumn } from '@/features/bottom_navigation/account/components/stats_cards';
+import { MVPointsCard } from '@/features/bottom_navigation/account/components/stats_cards';
 import { useProgressAnimation } from '@/features/bottom_navigation/account/components/use_progress_animation';
 import { AccountStatsProvider } from '@/providers/account_stats_provider';
 import { useWatch } from '@/registry/registry_context';
@@ -36,7 +28,6 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The signed-in user's profile tab: header, counts and statistics cards, with the profile menu. */
 export function ProfileScreen() {
-  const theme = useAppTheme();
   const holder = useWatch(AccountStatsProvider);
   const navigation = useNavigation<Navigation>();
   const restartApp = useRestartApp();
@@ -104,73 +95,47 @@ export function ProfileScreen() {
         />
       );
     }
-    const { profile, statistics, subjectPerformance } = stats;
     return (
-      <>
-        <ProfileHeader profile={profile} />
-        <CountsRow
-          followers={formatNumber(profile.followersCount)}
-          following={formatNumber(profile.followingCount)}
-          onFollowers={() => navigation.navigate('followers_screen')}
-          onFollowing={() => navigation.navigate('following_screen')}
-          action={
-            <CustomButton
-              label="Edit Profile"
-              width={140}
-              height={46}
-              style={StyleOf3dButton.green}
-              onPress={() => navigation.navigate('edit_profile')}
-              testID="edit-profile-button"
-            />
-          }
-        />
-        <View style={[styles.sheet, { backgroundColor: theme.colors.background }]}>
-          <StatisticsColumn
-            statistics={statistics}
-            subjects={subjectPerformance}
-            rank={profile.rank}
-            progress={animation.progress}
-            pointsCard={<MVPointsCard points={profile.points} progress={animation.progress} />}
+      <ProfileContent
+        stats={stats}
+        formatCount={formatNumber}
+        onFollowers={() => navigation.navigate('followers_screen')}
+        onFollowing={() => navigation.navigate('following_screen')}
+        action={
+          <CustomButton
+            label="Edit Profile"
+            width={140}
+            height={46}
+            style={StyleOf3dButton.green}
+            onPress={() => navigation.navigate('edit_profile')}
+            testID="edit-profile-button"
           />
-        </View>
-      </>
+        }
+        pointsCard={<MVPointsCard points={stats.profile.points} progress={animation.progress} />}
+        progress={animation.progress}
+        bottomSpace={100}
+      />
     );
   })();
 
   return (
-    <SafeAreaView
+    <ProfilePage
       testID="account_screen"
-      edges={['top']}
-      style={[styles.page, { backgroundColor: theme.colors.primary }]}
+      title="My Profile"
+      left={null}
+      right={
+        <TopBarIconButton
+          icon="more-horiz"
+          label="Menu"
+          onPress={() => setMenuOpen(true)}
+          testID="profile-menu-button"
+        />
+      }
+      scrollTestID="account-scroll"
+      onRefresh={_fetchProfileData}
+      overlay={<ProfileMenu visible={menuOpen} entries={menuEntries} onClose={() => setMenuOpen(false)} />}
     >
-      <ProfileTopBar
-        title="My Profile"
-        left={null}
-        right={
-          <TopBarIconButton
-            icon="more-horiz"
-            label="Menu"
-            onPress={() => setMenuOpen(true)}
-            testID="profile-menu-button"
-          />
-        }
-      />
-      <RefreshableScrollView testID="account-scroll" onRefresh={_fetchProfileData}>
-        {body}
-      </RefreshableScrollView>
-      <ProfileMenu visible={menuOpen} entries={menuEntries} onClose={() => setMenuOpen(false)} />
-    </SafeAreaView>
+      {body}
+    </ProfilePage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  sheet: {
-    flexGrow: 1,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    padding: 16,
-    gap: 12,
-    paddingBottom: 100,
-  },
-});

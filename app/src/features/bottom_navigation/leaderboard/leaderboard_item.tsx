@@ -10,6 +10,7 @@ import { ordinalSuffix } from '@/features/bottom_navigation/account/components/r
 import { avatarPicture } from '@/features/bottom_navigation/account/components/avatar_source';
 import { medalColor } from '@/features/bottom_navigation/leaderboard/leaderboard_lists';
 import type { LeaderboardUser } from '@/models/types/leaderboard_user';
+import { easedRange } from '@/utils/eased_range';
 import { formatNumber } from '@/utils/format_number';
 
 const TEXT_COLOR = cssColor(AppTheme.blackColor);
@@ -35,11 +36,7 @@ export function LeaderboardItem({
     opacity: animation,
     transform: [
       {
-        translateX: animation.interpolate({
-          inputRange: [0, 1],
-          outputRange: [width / 2, 0],
-          easing: Easing.out(Easing.cubic),
-        }),
+        translateX: animation.interpolate(easedRange([0, 1], [width / 2, 0], Easing.out(Easing.cubic))),
       },
     ],
   };

@@ -1,12 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import {
-  failed,
-  ok,
-  pending,
-  renderProfileRoute,
-} from '@/features/bottom_navigation/account/components/profile_test_harness';
 import { LeaderboardScreen } from '@/features/bottom_navigation/leaderboard/leaderboard_screen';
 import { LeaderboardData } from '@/models/responses/leaderboard_data';
 import { wire } from '@/models/test_utils';
@@ -14,6 +8,7 @@ import { Profile } from '@/models/types/profile';
 import { ProfileProvider } from '@/providers/profile_provider';
 import type { ApiResponse } from '@/services/api_service';
 import { WebSocketService } from '@/services/websocket_service';
+import { failed, ok, pending, renderRoute } from '@/test_support/route_harness';
 import { asReceived, leaderboardJson, leaderboardRowJson } from '@/test_support/statistics_fixtures';
 
 type Reply = ApiResponse<LeaderboardData>;
@@ -39,8 +34,14 @@ const signedIn = Profile.fromJson(
 );
 
 async function open(getLeaderboard: jest.Mock<Promise<Reply>, []>) {
-  return renderProfileRoute('leaderboard_screen', LeaderboardScreen, undefined, { getLeaderboard }, (registry) =>
-    registry.lookup(ProfileProvider).setProfile(signedIn),
+  return renderRoute(
+    'leaderboard_screen',
+    LeaderboardScreen,
+    undefined,
+    { getLeaderboard },
+    {
+      prepare: (registry) => registry.lookup(ProfileProvider).setProfile(signedIn),
+    },
   );
 }
 

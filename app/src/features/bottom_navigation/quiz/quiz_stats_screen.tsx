@@ -3,7 +3,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Image,
@@ -29,7 +28,8 @@ import { StyleOf3dButton } from '@/components/button_3d';
 import { CustomButton } from '@/components/custom_button';
 import { showFloatingMessage } from '@/components/floating_message';
 import { EntranceView, type EntranceTiming } from '@/features/bottom_navigation/quiz/components/entrance_view';
-import { NetworkPicture } from '@/features/bottom_navigation/quiz/components/network_picture';
+import { QuizLoadingPage } from '@/features/bottom_navigation/quiz/components/loading_page';
+import { QuizPicture } from '@/features/bottom_navigation/quiz/components/network_picture';
 import { SessionStats } from '@/models/responses/session_stats';
 import type { ParticipantStats } from '@/models/types/participant_stats';
 import type { QuestionStats } from '@/models/types/question_stats';
@@ -152,11 +152,7 @@ export function QuizStatsScreen() {
   }, [apiService, sessionId, animationController]);
 
   if (isLoading || !stats) {
-    return (
-      <View testID="quiz_stats" style={[styles.page, styles.centred]}>
-        <ActivityIndicator testID="quiz-stats-loading" size="large" color="#FFFFFF" />
-      </View>
-    );
+    return <QuizLoadingPage testID="quiz_stats" indicatorTestID="quiz-stats-loading" />;
   }
 
   const ownUserId = profileProvider.profile?.userId;
@@ -349,22 +345,7 @@ function QuestionSummaryCard({
       </View>
       <View style={styles.questionBody}>
         <Text style={styles.questionText}>{question.text}</Text>
-        {question.image !== undefined && (
-          <NetworkPicture
-            uri={question.image}
-            style={styles.questionPicture}
-            loading={
-              <View style={styles.pictureBox}>
-                <ActivityIndicator size="small" color={COLORS.grey} />
-              </View>
-            }
-            failed={
-              <View style={styles.pictureBox}>
-                <MaterialIcons name="error-outline" size={28} color={COLORS.grey} />
-              </View>
-            }
-          />
-        )}
+        {question.image !== undefined && <QuizPicture uri={question.image} style={styles.questionPicture} />}
         <View style={styles.divider} />
         <Text style={styles.answerCaption}>Your Answer:</Text>
         {status === 'skipped' ? (
@@ -408,7 +389,6 @@ const cardShadow = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.primary },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   titleBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   side: { width: 44, alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, ...openSans('semiBold') },
@@ -481,7 +461,6 @@ const styles = StyleSheet.create({
   questionBody: { padding: 14 },
   questionText: { color: '#000000', fontSize: 15, lineHeight: 21, ...openSans('regular') },
   questionPicture: { width: '100%', height: 180, marginTop: 10, borderRadius: 12, overflow: 'hidden' },
-  pictureBox: { flex: 1, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 12 },
   answerCaption: { color: '#616161', fontSize: 13, marginBottom: 6, ...openSans('semiBold') },
   answerBox: {

@@ -8,13 +8,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme, cssColor, openSans } from '@/app_config/app_theme';
 import { StyleOf3dButton } from '@/components/button_3d';
 import { CustomButton } from '@/components/custom_button';
+import { breathing } from '@/features/bottom_navigation/quiz/components/motion';
 import { AvatarCircle } from '@/features/bottom_navigation/quiz/head_to_head/live_widgets';
 import { QuizStatsWaitingState } from '@/features/bottom_navigation/quiz/head_to_head/quiz_stats_waiting_state';
 import { ProfileProvider } from '@/providers/profile_provider';
 import { useListenable, useLookup, useWatch } from '@/registry/registry_context';
 import type { RootStackParamList } from '@/routes/param_list';
 import { WebSocketService } from '@/services/websocket_service';
-import { isNative } from '@/utils/platform';
 
 import resultWon from '../../../../assets/result_won.png';
 
@@ -34,22 +34,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList, 'quiz_stats_wait
 function usePulse(): Animated.Value {
   const pulse = useRef(new Animated.Value(1)).current;
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1.1,
-          duration: 1500,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: isNative,
-        }),
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: 1500,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: isNative,
-        }),
-      ]),
-    );
+    const loop = breathing(pulse, 1.1);
     loop.start();
     return () => loop.stop();
   }, [pulse]);

@@ -13,6 +13,9 @@ import { CustomButton } from '@/components/custom_button';
 import { showConfirmDialog } from '@/components/dialogs';
 import { FloatingMessageColors, showFloatingMessage } from '@/components/floating_message';
 import { RipplesAnimation } from '@/components/ripples_animation';
+import { hapticImpact } from '@/features/bottom_navigation/quiz/components/haptics';
+import { useGuardedLeave } from '@/features/bottom_navigation/quiz/components/guarded_leave';
+import { breathing } from '@/features/bottom_navigation/quiz/components/motion';
 import {
   AvatarCircle,
   ConnectionBadge,
@@ -30,7 +33,6 @@ import { readSearchForPlayersArgs, type RootStackParamList } from '@/routes/para
 import { analytics } from '@/services/analytics';
 import { ApiService } from '@/services/api_service';
 import { WebSocketService } from '@/services/websocket_service';
-import { debugLog } from '@/utils/debug_log';
 import { isNative } from '@/utils/platform';
 
 const MATCH_BACKGROUND = 0xff2e4f8a;
@@ -52,22 +54,7 @@ function useSearchAnimations() {
     const startPulse = () => {
       pulseLoop.current?.stop();
       pulse.setValue(1);
-      pulseLoop.current = Animated.loop(
-        Animated.sequence([
-          Animated.timing(pulse, {
-            toValue: 1.2,
-            duration: 1500,
-            easing: Easing.inOut(Easing.ease),
-            useNativeDriver: isNative,
-          }),
-          Animated.timing(pulse, {
-            toValue: 1,
-            duration: 1500,
-            easing: Easing.inOut(Easing.ease),
-            useNativeDriver: isNative,
-          }),
-        ]),
-      );
+      pulseLoop.current = breathing(pulse, 1.2);
       pulseLoop.current.start();
     };
     const animateBackground = (toValue: number) =>
@@ -114,12 +101,6 @@ function useSearchAnimations() {
   return { pulse, vs, slide, background, controls };
 }
 
-function mediumHaptic(): void {
-  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch((error: unknown) =>
-    debugLog(`Haptic feedback unavailable: ${String(error)}`),
-  );
-}
-
 function showError(text: string): void {
   showFloatingMessage(text, { backgroundColor: FloatingMessageColors.error });
 }
@@ -152,7 +133,7 @@ export function SearchForPlayersScreen() {
               navigation.replace('one_vs_one_game', gameArgs);
             }),
           playMatchFound: () => {
-            mediumHaptic();
+            hapticImpact(Haptics.ImpactFeedbackStyle.Medium);
             controls.playMatchFound();
           },
           resetAnimations: controls.reset,
@@ -189,19 +170,7 @@ export function SearchForPlayersScreen() {
   }, [search]);
 
   // Every way out but the game, "Cancel Invitation" and "Go Back" goes through the leave dialog.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (mayClose.current) return;
-        event.preventDefault();
-        void search.onWillPop().then((leave) => {
-          if (!leave || !shown.current) return;
-          mayClose.current = true;
-          navigation.dispatch(event.data.action);
-        });
-      }),
-    [navigation, search],
-  );
+  useGuardedLeave({ shown, mayClose }, () => search.onWillPop());
 
   const closeDirectly = () => {
     mayClose.current = true;
@@ -315,26 +284,37 @@ export function SearchForPlayersScreen() {
   );
 }
 
-function PlayerCard({
+type Player = { userId: string; name: string; avatarPath: string; bgColor: number };
+
+/** A player's card sliding into its slot; the slot keeps its height while the player is unknown. */
+function PlayerSlot({
   testID,
-  name,
-  avatarPath,
-  color,
+  player,
+  myId,
   translateX,
 }: {
   testID: string;
-  name: string;
-  avatarPath: string;
-  color: number;
+  player: Player | undefined;
+  myId: string | undefined;
   translateX: Animated.AnimatedInterpolation<number>;
 }) {
   return (
-    <Animated.View testID={testID} style={[styles.playerCard, { transform: [{ translateX }] }]}>
-      <AvatarCircle avatarPath={avatarPath} color={color} size={64} borderColor={WHITE} borderWidth={3} />
-      <Text style={styles.cardName} numberOfLines={1}>
-        {name}
-      </Text>
-    </Animated.View>
+    <View style={styles.cardSlot}>
+      {player && (
+        <Animated.View testID={testID} style={[styles.playerCard, { transform: [{ translateX }] }]}>
+          <AvatarCircle
+            avatarPath={player.avatarPath}
+            color={player.bgColor}
+            size={64}
+            borderColor={WHITE}
+            borderWidth={3}
+          />
+          <Text style={styles.cardName} numberOfLines={1}>
+            {player.userId === myId ? 'You' : player.name}
+          </Text>
+        </Animated.View>
+      )}
+    </View>
   );
 }
 
@@ -347,42 +327,21 @@ function MatchFoundView({
 }: {
   vs: Animated.Value;
   slide: Animated.Value;
-  opponent: { userId: string; name: string; avatarPath: string; bgColor: number } | undefined;
-  me: { userId: string; name: string; avatarPath: string; bgColor: number } | undefined;
+  opponent: Player | undefined;
+  me: Player | undefined;
   myId: string | undefined;
 }) {
   const fromLeft = slide.interpolate({ inputRange: [0, 1], outputRange: [-2 * CARD_WIDTH, 0] });
   const fromRight = slide.interpolate({ inputRange: [0, 1], outputRange: [2 * CARD_WIDTH, 0] });
-  const label = (user: { userId: string; name: string }) => (user.userId === myId ? 'You' : user.name);
   return (
     <View style={styles.matchFound} testID="search-match-found">
-      <View style={styles.cardSlot}>
-        {opponent && (
-          <PlayerCard
-            testID="opponent-card"
-            name={label(opponent)}
-            avatarPath={opponent.avatarPath}
-            color={opponent.bgColor}
-            translateX={fromLeft}
-          />
-        )}
-      </View>
+      <PlayerSlot testID="opponent-card" player={opponent} myId={myId} translateX={fromLeft} />
       <RipplesAnimation size={90} color={AppTheme.whiteColor}>
         <Animated.View style={[styles.vsBadge, { transform: [{ scale: vs }] }]}>
           <Text style={styles.vsText}>VS</Text>
         </Animated.View>
       </RipplesAnimation>
-      <View style={styles.cardSlot}>
-        {me && (
-          <PlayerCard
-            testID="my-card"
-            name={label(me)}
-            avatarPath={me.avatarPath}
-            color={me.bgColor}
-            translateX={fromRight}
-          />
-        )}
-      </View>
+      <PlayerSlot testID="my-card" player={me} myId={myId} translateX={fromRight} />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { Button3D, StyleOf3dButton } from '@/components/button_3d';
 import { FloatingMessageColors, showFloatingMessage } from '@/components/floating_message';
 import { RefreshableScrollView } from '@/components/refreshable_scroll_view';
 import { ShimmerLoading } from '@/components/shimmer';
+import { thereAndBack } from '@/features/bottom_navigation/quiz/components/motion';
 import { AvatarCircle } from '@/features/bottom_navigation/quiz/head_to_head/live_widgets';
 import { QuizModeType } from '@/models/enums/quiz_mode_type';
 import { UserListType } from '@/models/enums/user_list_type';
@@ -20,7 +21,6 @@ import { MIXED_LESSON_ID, RANDOM_SUBJECT_ID, type RootStackParamList } from '@/r
 import { ApiService } from '@/services/api_service';
 import { debugLog } from '@/utils/debug_log';
 import { formatNumber } from '@/utils/format_number';
-import { isNative } from '@/utils/platform';
 
 import coin from '../../../../assets/coin.png';
 
@@ -57,15 +57,7 @@ export function SelectFriendScreen() {
     }
     setSelected(user);
     pop.setValue(1);
-    Animated.sequence([
-      Animated.timing(pop, {
-        toValue: 1.05,
-        duration: 150,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: isNative,
-      }),
-      Animated.timing(pop, { toValue: 1, duration: 150, easing: Easing.inOut(Easing.ease), useNativeDriver: isNative }),
-    ]).start();
+    thereAndBack(pop, 1.05, 150, Easing.inOut(Easing.ease)).start();
   };
 
   const changeSearch = (text: string) => {

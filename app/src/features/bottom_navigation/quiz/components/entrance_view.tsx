@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, Easing, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
 
+import { easedRange } from '@/utils/eased_range';
+
 export interface EntranceTiming {
   /** Opacity 0 to 1 over this part of the run (fractions of it). */
   readonly fade: readonly [number, number];
@@ -27,20 +29,13 @@ export function EntranceView({
   testID?: string;
 }) {
   const [height, setHeight] = useState(0);
-  const opacity = progress.interpolate({
-    inputRange: [...timing.fade],
-    outputRange: [0, 1],
-    easing: timing.fadeEasing,
-    extrapolate: 'clamp',
-  });
+  const opacity = progress.interpolate({ ...easedRange(timing.fade, [0, 1], timing.fadeEasing), extrapolate: 'clamp' });
   const slide = timing.slide;
   const transform = slide
     ? [
         {
           translateY: progress.interpolate({
-            inputRange: [...slide],
-            outputRange: [height * (timing.slideFrom ?? 0), 0],
-            easing: timing.slideEasing ?? Easing.linear,
+            ...easedRange(slide, [height * (timing.slideFrom ?? 0), 0], timing.slideEasing ?? Easing.linear),
             extrapolate: 'clamp',
           }),
         },

@@ -50,6 +50,18 @@ export function NetworkPicture({ uri, style, contentFit = 'contain', loading, fa
   );
 }
 
+/** A question's or answer's picture, with the grey stand-ins while it loads and when it fails. */
+export function QuizPicture({ uri, style }: { uri: string; style: StyleProp<ViewStyle> }) {
+  return (
+    <NetworkPicture
+      uri={uri}
+      style={style}
+      loading={<PictureStandIn kind="loading" />}
+      failed={<PictureStandIn kind="failed" />}
+    />
+  );
+}
+
 /** The light grey box that stands in for a question's or answer's picture. */
 export function PictureStandIn({ kind }: { kind: 'loading' | 'failed' }) {
   return (

@@ -1,5 +1,8 @@
+import { ConnectionStatus } from '@/models/enums/websocket_connection_status';
 import { WebSocketResponseType } from '@/models/enums/websocket_response_type';
-import type { LiveMessage } from '@/services/websocket_service';
+import { OpponentUpdate } from '@/models/types/opponent_update';
+import type { LiveMessage, WebSocketService } from '@/services/websocket_service';
+import { debugLog } from '@/utils/debug_log';
 
 /** The `data` object of a live message; anything else reads as empty. */
 export function messageData(message: LiveMessage): Record<string, unknown> {
@@ -20,4 +23,28 @@ export function dataText(message: LiveMessage, key: string): string | undefined 
 /** Whether the message belongs to the live session `sessionId`. */
 export function isForSession(message: LiveMessage, sessionId: string | undefined): boolean {
   return sessionId !== undefined && dataText(message, 'session_id') === sessionId;
+}
+
+/** The opponent's progress an `opponent_update` carries; undefined when it does not decode. */
+export function readOpponentUpdate(message: LiveMessage): OpponentUpdate | undefined {
+  try {
+    return OpponentUpdate.fromJson(messageData(message));
+  } catch (error) {
+    debugLog(`Ignoring an opponent update: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * Connects the channel unless it already is. When it cannot, the host tells the player, unless the
+ * holder asking has been disposed meanwhile.
+ */
+export async function connectOrWarn(
+  channel: Pick<WebSocketService, 'status' | 'connect'>,
+  holder: { readonly isDisposed: boolean },
+  host: { showErrorMessage(text: string): void },
+): Promise<void> {
+  if (channel.status === ConnectionStatus.CONNECTED) return;
+  const connected = await channel.connect();
+  if (!connected && !holder.isDisposed) host.showErrorMessage('Failed to connect to game server. Please try again.');
 }

@@ -1,9 +1,7 @@
 import { optionalBool, optionalText } from '@/models/decode';
-import { ConnectionStatus } from '@/models/enums/websocket_connection_status';
 import { WebSocketRequestType } from '@/models/enums/websocket_request_type';
 import { WebSocketResponseType } from '@/models/enums/websocket_response_type';
 import { SessionInfo } from '@/models/responses/session_info';
-import { OpponentUpdate } from '@/models/types/opponent_update';
 import type { Profile } from '@/models/types/profile';
 import type { Question } from '@/models/types/question';
 import { ChangeNotifier } from '@/providers/change_notifier';
@@ -13,7 +11,7 @@ import type { Subscription } from '@/services/broadcast';
 import type { LiveMessage, WebSocketService } from '@/services/websocket_service';
 import { debugLog } from '@/utils/debug_log';
 
-import { isForSession, messageData, messageType } from './live_message';
+import { connectOrWarn, isForSession, messageType, readOpponentUpdate } from './live_message';
 
 const TICK_MS = 1000;
 const VERDICT_PAUSE_MS = 1500;
@@ -192,11 +190,7 @@ export class OneVsOneGameState extends ChangeNotifier {
 
   private async _connectToServer(): Promise<void> {
     void this._liveChannel.reconnect();
-    if (this._liveChannel.status === ConnectionStatus.CONNECTED) return;
-    const connected = await this._liveChannel.connect();
-    if (!connected && !this.isDisposed) {
-      this._host.showErrorMessage('Failed to connect to game server. Please try again.');
-    }
+    await connectOrWarn(this._liveChannel, this, this._host);
   }
 
   private async _loadSessionData(): Promise<void> {
@@ -395,13 +389,8 @@ export class OneVsOneGameState extends ChangeNotifier {
     if (this.isDisposed) return;
     if (messageType(message) !== WebSocketResponseType.OPPONENT_UPDATE) return;
     if (!isForSession(message, this._args.sessionId)) return;
-    let update: OpponentUpdate;
-    try {
-      update = OpponentUpdate.fromJson(messageData(message));
-    } catch (error) {
-      debugLog(`Ignoring an opponent update: ${describe(error)}`);
-      return;
-    }
+    const update = readOpponentUpdate(message);
+    if (!update) return;
     this._opponentCompleted = update.questionsCompleted;
     this._opponentFinished = update.isFinished;
     this._opponentAway = update.isAfk;

@@ -1,13 +1,12 @@
 import { WebSocketRequestType } from '@/models/enums/websocket_request_type';
 import { WebSocketResponseType } from '@/models/enums/websocket_response_type';
-import { OpponentUpdate } from '@/models/types/opponent_update';
 import type { Profile } from '@/models/types/profile';
 import { ChangeNotifier } from '@/providers/change_notifier';
 import { readQuizStatsWaitingArgs, type QuizStatsArgs, type QuizStatsWaitingArgs } from '@/routes/param_list';
 import type { Subscription } from '@/services/broadcast';
 import type { LiveMessage, WebSocketService } from '@/services/websocket_service';
 
-import { isForSession, messageData, messageType } from './live_message';
+import { isForSession, messageType, readOpponentUpdate } from './live_message';
 
 const WAITING_DELAY_MS = 5000;
 
@@ -88,12 +87,8 @@ export class QuizStatsWaitingState extends ChangeNotifier {
     if (this.isDisposed || !this._stillWaiting || !isForSession(message, this._sessionId)) return;
     switch (messageType(message)) {
       case WebSocketResponseType.OPPONENT_UPDATE: {
-        let update: OpponentUpdate;
-        try {
-          update = OpponentUpdate.fromJson(messageData(message));
-        } catch {
-          return;
-        }
+        const update = readOpponentUpdate(message);
+        if (!update) return;
         this._opponentCompleted = update.questionsCompleted;
         this._opponentFinished = update.isFinished;
         this._opponentAway = update.isAfk;

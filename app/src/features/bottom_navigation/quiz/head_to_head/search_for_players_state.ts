@@ -10,7 +10,7 @@ import type { Subscription } from '@/services/broadcast';
 import type { LiveMessage, WebSocketService } from '@/services/websocket_service';
 import { debugLog } from '@/utils/debug_log';
 
-import { dataText, isForSession, messageData, messageType } from './live_message';
+import { connectOrWarn, dataText, isForSession, messageData, messageType } from './live_message';
 
 export const INVITATION_LIMIT_SECONDS = 30;
 const READY_TIMEOUT_SECONDS = 15;
@@ -188,11 +188,7 @@ export class SearchForPlayersState extends ChangeNotifier {
   }
 
   private async _connectToServer(): Promise<void> {
-    if (this._liveChannel.status === ConnectionStatus.CONNECTED) return;
-    const connected = await this._liveChannel.connect();
-    if (!connected && !this.isDisposed) {
-      this._host.showErrorMessage('Failed to connect to game server. Please try again.');
-    }
+    await connectOrWarn(this._liveChannel, this, this._host);
   }
 
   private async _searchForPlayers(): Promise<void> {

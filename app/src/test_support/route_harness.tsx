@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { DialogHost } from '@/components/dialogs';
@@ -20,12 +20,12 @@ import type { ApiResponse, ApiService } from '@/services/api_service';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Stands in for every page the screen under test may open. */
+/** Stands in for every page the screen under test may open: shows its name and arguments. */
 function ProbePage() {
   const route = useRoute();
   return (
     <View testID={`probe-${route.name}`}>
-      <Text>{JSON.stringify(route.params ?? null)}</Text>
+      <Text testID={`probe-${route.name}-params`}>{JSON.stringify(route.params ?? null)}</Text>
     </View>
   );
 }
@@ -39,33 +39,56 @@ const PROBED: readonly RootRouteName[] = [
   'privacy_policy',
   'about_screen',
   'other_user_profile',
+  'discover_users',
+  'subject_selection',
+  'lesson_selection',
+  'quiz_starting',
+  'solo_game_screen',
+  'search_for_players',
+  'select_friend_screen',
+  'one_vs_one_game',
+  'quiz_stats_waiting',
+  'quiz_stats',
 ];
 
-export interface ProfileRouteHarness {
+export interface RouteHarness {
+  /** The registry the screen was first drawn with. */
   readonly registry: ServiceRegistry;
   /** How often the app was restarted from its root. */
   restarts(): number;
   /** The names of the pages on the stack, bottom first. */
   stack(): string[];
+  /** The arguments of the topmost page, if it is `name`. */
   paramsOf(name: RootRouteName): unknown;
   goBack(): void;
 }
 
+export interface RouteOptions {
+  /** Builds each registry instead of the app's own around the given `ApiService`. */
+  createRegistry?: () => ServiceRegistry;
+  /** Runs on the first registry before anything is drawn. */
+  prepare?: (registry: ServiceRegistry) => void;
+  /** Drawn inside the navigation container beside the pages, e.g. a sheet host. */
+  extra?: ReactNode;
+}
+
 /**
  * Renders `screen` as the route `name` over a stand-in home page, inside the restart wrapper with
- * the app's registry around the given `ApiService`, and the app's dialog and message hosts.
+ * the app's registry around the given `ApiService`, and the app's dialog and message hosts, as the
+ * root does. Other routes are probes that show their arguments.
  */
-export async function renderProfileRoute<Name extends RootRouteName>(
+export async function renderRoute<Name extends RootRouteName>(
   name: Name,
   screen: ComponentType,
   params: RootStackParamList[Name],
   apiService: Partial<ApiService>,
-  prepare: (registry: ServiceRegistry) => void = () => undefined,
-): Promise<ProfileRouteHarness> {
+  options: RouteOptions = {},
+): Promise<RouteHarness> {
+  const build = options.createRegistry ?? (() => buildAppRegistry(apiService as ApiService));
   const registries: ServiceRegistry[] = [];
   const createRegistry = () => {
-    const registry = buildAppRegistry(apiService as ApiService);
-    if (registries.length === 0) prepare(registry);
+    const registry = build();
+    if (registries.length === 0) options.prepare?.(registry);
     registries.push(registry);
     return registry;
   };
@@ -80,6 +103,7 @@ export async function renderProfileRoute<Name extends RootRouteName>(
           ))}
           <Stack.Screen name={name} component={screen} />
         </Stack.Navigator>
+        {options.extra}
       </NavigationContainer>
       <FloatingMessageHost />
       <DialogHost />
@@ -111,5 +135,7 @@ export function pending<T>(): Pending<T> {
 }
 
 export const ok = <T,>(data: T): ApiResponse<T> => ({ statusCode: 200, data });
+
+/** A refusal; without `errorMessage` the service said nothing the app could show. */
 export const failed = (statusCode = 500, errorMessage?: string): ApiResponse<never> =>
   errorMessage === undefined ? { statusCode } : { statusCode, errorMessage };
