@@ -1,9 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { questionId, readBank } from '../service/src/content/bank.ts';
 import { launchBrowser, openPhonePage, saveScreenshot } from './support/browser.ts';
 import { startService, type RunningService } from './support/service.ts';
 import { repoRoot } from './support/paths.ts';
@@ -12,22 +12,16 @@ import { signInThroughRest } from './support/sign_in.ts';
 const QUESTIONS = 4;
 const VISIBLE = { timeout: 30_000 };
 
-interface BankSubject {
-  readonly lessons: readonly { readonly id: string; readonly questions: readonly { readonly correct: number }[] }[];
-}
-
 /**
  * The correct answer of every question the service is seeded with, by the ids it gives them
- * (lesson id, "-q", the question's 3-digit place; answer ids add "-a" and the answer's number).
+ * (the question's id, "-a" and the answer's number).
  */
 function correctAnswerIds(): ReadonlyMap<string, string> {
-  const folder = join(repoRoot, 'service', 'content', 'subjects');
   const answers = new Map<string, string>();
-  for (const file of readdirSync(folder).filter((name) => name.endsWith('.json'))) {
-    const subject = JSON.parse(readFileSync(join(folder, file), 'utf8')) as BankSubject;
+  for (const subject of readBank(join(repoRoot, 'service', 'content'))) {
     for (const lesson of subject.lessons) {
       lesson.questions.forEach((question, index) => {
-        const id = `${lesson.id}-q${String(index + 1).padStart(3, '0')}`;
+        const id = questionId(lesson.id, index);
         answers.set(id, `${id}-a${question.correct}`);
       });
     }

@@ -8,7 +8,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { Config } from './config.ts';
-import { seedBank } from './content/bank.ts';
+import { syncBank } from './content/bank.ts';
 import { authRoutes } from './http/auth.ts';
 import { catalogueRoutes } from './http/catalogue.ts';
 import { ApiError } from './http/errors.ts';
@@ -110,8 +110,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await migrateToLatest(database.db as never);
     app.addHook('onClose', async () => database.db.destroy());
   }
-  const seeded = await seedBank(database.db, config.contentDir);
-  if (seeded.seeded) app.log.info(`Loaded ${seeded.questions} questions into the catalogue`);
+  const synced = await syncBank(database.db, config.contentDir);
+  if (synced.changed) app.log.info(`Loaded ${synced.questions} questions into the catalogue`);
 
   const sms =
     options.sms ??

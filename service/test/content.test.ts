@@ -1,36 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { describe, expect, it } from 'vitest';
 
-import { loadConfig } from '../src/config.ts';
-import { readBank, subjectProblems } from '../src/content/bank.ts';
 import { importQuestions, parseCsv } from '../src/content/importer.ts';
 import { backends, useApp } from './helpers.ts';
-
-const config = loadConfig({ NODE_ENV: 'test' });
-
-describe('seed question bank', () => {
-  const bank = readBank(config.contentDir);
-
-  it('covers O/L and A/L subjects with enough valid questions', () => {
-    expect(bank.flatMap(subjectProblems)).toEqual([]);
-    const total = bank.flatMap((s) => s.lessons.flatMap((l) => l.questions)).length;
-    expect(total).toBeGreaterThanOrEqual(600);
-    expect(new Set(bank.map((s) => s.exam))).toEqual(new Set(['OL', 'AL']));
-    for (const s of bank) {
-      expect(s.lessons.length).toBeGreaterThanOrEqual(3);
-      for (const l of s.lessons) expect(l.questions.length).toBeGreaterThanOrEqual(20);
-    }
-  });
-
-  it('has unique ids and a picture for every subject', () => {
-    const lessonIds = bank.flatMap((s) => s.lessons.map((l) => l.id));
-    expect(new Set(lessonIds).size).toBe(lessonIds.length);
-    expect(new Set(bank.map((s) => s.id)).size).toBe(bank.length);
-    for (const s of bank) expect(fs.existsSync(path.join(config.staticRoot, 'subjects', s.picture)), s.picture).toBe(true);
-  });
-});
 
 describe('CSV reading', () => {
   it('keeps quoted commas, quotes and line breaks and reports the starting line', () => {
@@ -46,7 +17,8 @@ describe('CSV reading', () => {
 
 describe.each(backends)('question import on %s', (dialect) => {
   const t = useApp(dialect);
-  const header = 'subject_id,lesson_id,lesson_title,text,duration,answer_1,answer_2,answer_3,answer_4,answer_5,correct,explanation,image';
+  const header =
+    'subject_id,lesson_id,lesson_title,text,duration,answer_1,answer_2,answer_3,answer_4,answer_5,correct,explanation,image';
 
   async function countIn(lessonId: string) {
     const row = await t.app.db

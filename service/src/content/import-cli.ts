@@ -4,7 +4,7 @@ import path from 'node:path';
 import { loadConfig } from '../config.ts';
 import { openDatabase } from '../store/db.ts';
 import { migrateToLatest } from '../store/migrations.ts';
-import { seedBank } from './bank.ts';
+import { syncBank } from './bank.ts';
 import { importQuestions } from './importer.ts';
 
 async function main(): Promise<number> {
@@ -22,7 +22,7 @@ async function main(): Promise<number> {
   const { db } = openDatabase(config);
   try {
     await migrateToLatest(db as never);
-    await seedBank(db, config.contentDir);
+    await syncBank(db, config.contentDir);
     const result = await importQuestions(db, resolved, fs.readFileSync(resolved, 'utf8'));
     if (result.errors.length > 0) {
       for (const e of result.errors) process.stderr.write(`${path.basename(resolved)}:${e.line}: ${e.message}\n`);

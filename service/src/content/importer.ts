@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 
 import type { DB } from '../store/db.ts';
-import { type BankQuestion, insertChunked, questionId, questionProblems } from './bank.ts';
+import { newId } from '../domain/ids.ts';
+import { type BankQuestion, insertChunked, questionProblems } from './bank.ts';
 
 export interface ImportRow extends BankQuestion {
   line: number;
@@ -15,7 +16,21 @@ export interface RowError {
   message: string;
 }
 
-const CSV_COLUMNS = ['subject_id', 'lesson_id', 'lesson_title', 'text', 'duration', 'answer_1', 'answer_2', 'answer_3', 'answer_4', 'answer_5', 'correct', 'explanation', 'image'];
+const CSV_COLUMNS = [
+  'subject_id',
+  'lesson_id',
+  'lesson_title',
+  'text',
+  'duration',
+  'answer_1',
+  'answer_2',
+  'answer_3',
+  'answer_4',
+  'answer_5',
+  'correct',
+  'explanation',
+  'image',
+];
 
 /** RFC 4180 records with the line each starts on; quoted fields may hold commas, quotes and line breaks. */
 export function parseCsv(source: string): { line: number; fields: string[] }[] {
@@ -64,9 +79,16 @@ function rowsFromCsv(source: string): { rows: ImportRow[]; errors: RowError[] } 
   const header = records.shift();
   if (!header) return { rows: [], errors: [{ line: 1, message: 'the file is empty' }] };
   const names = header.fields.map((f) => f.trim().toLowerCase());
-  const missing = ['subject_id', 'lesson_id', 'text', 'duration', 'answer_1', 'answer_2', 'correct'].filter((c) => !names.includes(c));
+  const missing = ['subject_id', 'lesson_id', 'text', 'duration', 'answer_1', 'answer_2', 'correct'].filter(
+    (c) => !names.includes(c),
+  );
   if (missing.length > 0) {
-    return { rows: [], errors: [{ line: header.line, message: `missing columns: ${missing.join(', ')} (expected ${CSV_COLUMNS.join(',')})` }] };
+    return {
+      rows: [],
+      errors: [
+        { line: header.line, message: `missing columns: ${missing.join(', ')} (expected ${CSV_COLUMNS.join(',')})` },
+      ],
+    };
   }
   const rows = records.map(({ line, fields }) => {
     const get = (name: string) => {
@@ -120,7 +142,8 @@ function rowsFromJson(source: string): { rows: ImportRow[]; errors: RowError[] }
   } catch (error) {
     return { rows: [], errors: [{ line: 1, message: `not valid JSON: ${(error as Error).message}` }] };
   }
-  if (!Array.isArray(data)) return { rows: [], errors: [{ line: 1, message: 'the file must hold a JSON array of questions' }] };
+  if (!Array.isArray(data))
+    return { rows: [], errors: [{ line: 1, message: 'the file must hold a JSON array of questions' }] };
   const lines = arrayElementLines(source);
   const errors: RowError[] = [];
   const rows: ImportRow[] = [];
@@ -155,16 +178,23 @@ export function parseQuestionFile(fileName: string, source: string): { rows: Imp
  * Checks every row against the catalogue and adds them all in one transaction, or nothing when any
  * row is wrong.
  */
-export async function importQuestions(db: DB, fileName: string, source: string): Promise<{ imported: number; errors: RowError[] }> {
+export async function importQuestions(
+  db: DB,
+  fileName: string,
+  source: string,
+): Promise<{ imported: number; errors: RowError[] }> {
   const { rows, errors } = parseQuestionFile(fileName, source);
   const subjects = new Set((await db.selectFrom('subjects').select('id').execute()).map((s) => s.id));
-  const lessons = new Map((await db.selectFrom('lessons').select(['id', 'subject_id']).execute()).map((l) => [l.id, l.subject_id]));
+  const lessons = new Map(
+    (await db.selectFrom('lessons').select(['id', 'subject_id']).execute()).map((l) => [l.id, l.subject_id]),
+  );
   const newLessons = new Map<string, { subject_id: string; title: string }>();
   for (const row of rows) {
     const problems: string[] = [];
     if (!subjects.has(row.subject_id)) problems.push(`unknown subject_id "${row.subject_id}"`);
     const owner = lessons.get(row.lesson_id) ?? newLessons.get(row.lesson_id)?.subject_id;
-    if (!row.lesson_id || !/^[a-z0-9][a-z0-9-]{1,62}$/.test(row.lesson_id)) problems.push('lesson_id must be lowercase letters, digits and dashes');
+    if (!row.lesson_id || !/^[a-z0-9][a-z0-9-]{1,62}$/.test(row.lesson_id))
+      problems.push('lesson_id must be lowercase letters, digits and dashes');
     else if (owner === undefined) {
       if (row.lesson_title && row.lesson_title.length >= 2 && row.lesson_title.length <= 60) {
         newLessons.set(row.lesson_id, { subject_id: row.subject_id, title: row.lesson_title });
@@ -185,11 +215,21 @@ export async function importQuestions(db: DB, fileName: string, source: string):
         .select(sql<number>`coalesce(max(position), -1)`.as('p'))
         .where('subject_id', '=', lesson.subject_id)
         .executeTakeFirstOrThrow();
-      await trx.insertInto('lessons').values({ id, subject_id: lesson.subject_id, title: lesson.title, position: Number(last.p) + 1 }).execute();
+      await trx
+        .insertInto('lessons')
+        .values({ id, subject_id: lesson.subject_id, title: lesson.title, position: Number(last.p) + 1 })
+        .execute();
     }
     const counts = new Map<string, number>();
     const questionRows = [];
-    const answerRows: { id: string; question_id: string; number: number; text: string; image: null; is_correct: number }[] = [];
+    const answerRows: {
+      id: string;
+      question_id: string;
+      number: number;
+      text: string;
+      image: null;
+      is_correct: number;
+    }[] = [];
     for (const row of rows) {
       if (!counts.has(row.lesson_id)) {
         const c = await trx
@@ -201,7 +241,8 @@ export async function importQuestions(db: DB, fileName: string, source: string):
       }
       const position = counts.get(row.lesson_id)!;
       counts.set(row.lesson_id, position + 1);
-      const id = questionId(row.lesson_id, position);
+      // Not numbered like bank questions, so a later bank question can never take an imported one's id.
+      const id = `${row.lesson_id}-i${newId().slice(0, 12)}`;
       questionRows.push({
         id,
         lesson_id: row.lesson_id,
@@ -209,10 +250,18 @@ export async function importQuestions(db: DB, fileName: string, source: string):
         image: row.image ?? null,
         duration: row.duration,
         explanation: row.explanation ?? null,
+        group_key: null,
         position,
       });
       row.answers.forEach((text, i) =>
-        answerRows.push({ id: `${id}-a${i + 1}`, question_id: id, number: i + 1, text, image: null, is_correct: i + 1 === row.correct ? 1 : 0 }),
+        answerRows.push({
+          id: `${id}-a${i + 1}`,
+          question_id: id,
+          number: i + 1,
+          text,
+          image: null,
+          is_correct: i + 1 === row.correct ? 1 : 0,
+        }),
       );
     }
     await insertChunked(questionRows, (chunk) => trx.insertInto('questions').values(chunk).execute());

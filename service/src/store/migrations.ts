@@ -234,10 +234,27 @@ const randomSessions: Migration = {
   },
 };
 
+/** Settings the service keeps for itself, and question groups that must not meet in one session. */
+const bankSync: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('service_meta')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('value', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.alterTable('questions').addColumn('group_key', 'text').execute();
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.alterTable('questions').dropColumn('group_key').execute();
+    await db.schema.dropTable('service_meta').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_rank_buckets': rankBuckets,
   '0003_random_sessions': randomSessions,
+  '0004_bank_sync': bankSync,
 };
 
 const provider: MigrationProvider = {

@@ -60,6 +60,8 @@ export interface QuestionsTable {
   image: string | null;
   duration: number;
   explanation: string | null;
+  /** Questions sharing a group never meet in one session. */
+  group_key: string | null;
   position: number;
 }
 
@@ -155,7 +157,13 @@ export interface RankBucketsTable {
   users: number;
 }
 
+export interface ServiceMetaTable {
+  key: string;
+  value: string;
+}
+
 export interface Database {
+  service_meta: ServiceMetaTable;
   rank_buckets: RankBucketsTable;
   users: UsersTable;
   signin_sessions: SigninSessionsTable;
