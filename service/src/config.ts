@@ -37,6 +37,16 @@ export interface Config {
   /** Requests per minute per client address on the whole API, and on each sign-in step. */
   apiRateLimitPerMinute: number;
   authRateLimitPerMinute: number;
+  /** Solo sessions one student may start per hour. */
+  soloSessionsPerHour: number;
+  /** Days a token may go unused before it stops signing its owner in. */
+  tokenIdleDays: number;
+  /** Live messages one connection may send per second before it is closed (1008). */
+  liveMessagesPerSecond: number;
+  /** Bytes of replies waiting for a live connection's client before it is dropped as too slow. */
+  liveSendBufferBytes: number;
+  /** Head-to-head invitations one student may send per minute. */
+  invitationsPerMinute: number;
   trustProxy: boolean;
   /** Browser origins other than the service's own that may call the API (the Expo dev server). */
   corsOrigins: string[];
@@ -97,6 +107,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     signinsPerDevicePerHour: int('SIGNINS_PER_DEVICE_PER_HOUR', env.SIGNINS_PER_DEVICE_PER_HOUR, 20, 1, 1000),
     apiRateLimitPerMinute: int('API_RATE_LIMIT_PER_MINUTE', env.API_RATE_LIMIT_PER_MINUTE, 600, 1, 1_000_000),
     authRateLimitPerMinute: int('AUTH_RATE_LIMIT_PER_MINUTE', env.AUTH_RATE_LIMIT_PER_MINUTE, 30, 1, 1_000_000),
+    soloSessionsPerHour: int('SOLO_SESSIONS_PER_HOUR', env.SOLO_SESSIONS_PER_HOUR, 30, 1, 100_000),
+    tokenIdleDays: int('TOKEN_IDLE_DAYS', env.TOKEN_IDLE_DAYS, 90, 1, 3650),
+    liveMessagesPerSecond: int('LIVE_MESSAGES_PER_SECOND', env.LIVE_MESSAGES_PER_SECOND, 20, 1, 10_000),
+    liveSendBufferBytes: int('LIVE_SEND_BUFFER_BYTES', env.LIVE_SEND_BUFFER_BYTES, 1_048_576, 1024, 1_073_741_824),
+    invitationsPerMinute: int('INVITATIONS_PER_MINUTE', env.INVITATIONS_PER_MINUTE, 10, 1, 10_000),
     trustProxy: bool('TRUST_PROXY', env.TRUST_PROXY, false),
     corsOrigins: (env.CORS_ORIGINS ?? (nodeEnv === 'production' ? '' : 'http://localhost:8081,http://127.0.0.1:8081'))
       .split(',')

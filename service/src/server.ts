@@ -1,4 +1,3 @@
-import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,18 +8,22 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 
 import type { Config } from './config.ts';
 import { syncBank } from './content/bank.ts';
+import { EventBus, type QuizEvents } from './events.ts';
 import { authRoutes } from './http/auth.ts';
 import { catalogueRoutes } from './http/catalogue.ts';
 import { ApiError } from './http/errors.ts';
+import { NO_CONTROL_CHARACTERS } from './http/schemas.ts';
 import { peopleRoutes } from './http/people.ts';
 import { quizRoutes } from './http/quiz.ts';
 import { statsRoutes } from './http/stats.ts';
 import { updateRoutes } from './http/update.ts';
 import { ConsoleSmsGateway, HttpSmsGateway, type SmsGateway } from './sms/gateway.ts';
-import { type DB, type Dialect, openDatabase } from './store/db.ts';
+import { type DB, type Dialect, isDatabaseUnavailable, openDatabase } from './store/db.ts';
+import { QuizStore } from './store/quiz.ts';
+import { serviceKey } from './store/secrets.ts';
 import { migrateToLatest } from './store/migrations.ts';
 import { registerLiveChannel } from './live/channel.ts';
-import type { DuelTimings } from './live/duels.ts';
+import type { DuelTimings, LiveScheduler } from './live/duels.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -30,7 +33,8 @@ declare module 'fastify' {
     sms: SmsGateway;
     clock: () => number;
     /** Quiz events the live channel listens to. */
-    events: EventEmitter;
+    events: EventBus<QuizEvents>;
+    quiz: QuizStore;
   }
 }
 
@@ -41,6 +45,8 @@ export interface BuildOptions {
   sms?: SmsGateway;
   clock?: () => number;
   liveTimings?: DuelTimings;
+  /** Time and sweeps of the live channel; tests sweep by hand. */
+  liveScheduler?: LiveScheduler;
   /** Where log lines go instead of standard output. */
   logStream?: NodeJS.WritableStream;
 }
@@ -57,7 +63,18 @@ function loggerOptions(config: Config, stream?: NodeJS.WritableStream): FastifyS
     ...(stream ? { stream } : {}),
     redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
     serializers: {
-      req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: redactUrl(req.url), ip: req.ip }),
+      req: (req: { method: string; url: string; ip?: string }) => ({
+        method: req.method,
+        url: redactUrl(req.url),
+        ip: req.ip,
+      }),
+      // Database errors carry the offending values (a phone number in a key, say): log only what they are.
+      err: (err: Error & { code?: string }) => ({
+        type: err.name,
+        message: err.message,
+        code: err.code,
+        stack: err.stack ?? '',
+      }),
     },
   };
 }
@@ -87,6 +104,8 @@ export function describeValidationError(errors: AjvError[], dataVar: string): st
     case 'maximum':
       return `${field} ${error.message}`;
     case 'pattern':
+      if (error.params?.pattern === NO_CONTROL_CHARACTERS) return `${field} must not contain control characters`;
+      return `${field} is not valid`;
     case 'const':
     case 'anyOf':
     case 'enum':
@@ -102,10 +121,16 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     logger: loggerOptions(config, options.logStream),
     trustProxy: config.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
-    schemaErrorFormatter: (errors, dataVar) => new ApiError(400, describeValidationError(errors as AjvError[], dataVar)),
+    schemaErrorFormatter: (errors, dataVar) =>
+      new ApiError(400, describeValidationError(errors as AjvError[], dataVar)),
   }).withTypeProvider<TypeBoxTypeProvider>();
 
-  const database = options.db ?? openDatabase(config);
+  const database =
+    options.db ??
+    openDatabase({
+      ...config,
+      onPoolError: (error) => app.log.warn({ err: error }, 'the database dropped a connection'),
+    });
   if (!options.db) {
     await migrateToLatest(database.db as never);
     app.addHook('onClose', async () => database.db.destroy());
@@ -115,16 +140,27 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   const sms =
     options.sms ??
-    (config.smsGateway === 'http' ? new HttpSmsGateway(config.smsHttpUrl!, config.smsHttpKey!) : new ConsoleSmsGateway());
+    (config.smsGateway === 'http'
+      ? new HttpSmsGateway(config.smsHttpUrl!, config.smsHttpKey!)
+      : new ConsoleSmsGateway());
   app.decorate('config', config);
   app.decorate('db', database.db);
   app.decorate('dialect', database.dialect);
   app.decorate('sms', sms);
   app.decorate('clock', options.clock ?? Date.now);
-  app.decorate('events', new EventEmitter());
+  app.decorate(
+    'events',
+    new EventBus<QuizEvents>((err, type) => app.log.error({ err, event: type }, 'live update failed')),
+  );
+  app.decorate('quiz', new QuizStore(database.db, config, await serviceKey(database.db, 'answers')));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ err: error }, 'database unavailable');
+      return reply.status(503).send({ message: 'Mivora is busy right now. Please try again in a moment' });
+    }
     const status = error.statusCode ?? 500;
+    if (status === 503) return reply.status(503).send({ message: error.message });
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply.status(500).send({ message: 'Something went wrong on our side. Please try again' });
@@ -170,15 +206,16 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     { prefix: '/api' },
   );
 
-  if (sms instanceof ConsoleSmsGateway) {
+  if (sms instanceof ConsoleSmsGateway && config.env !== 'production') {
     app.get('/dev/sms', async (request, reply) => {
-      const loopback = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(request.socket.remoteAddress ?? '');
+      // The client's address as a trusted proxy reports it, so a proxy on this machine does not open it to all.
+      const loopback = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(request.ip);
       if (!loopback) return reply.status(403).send({ message: 'Only available from this machine' });
       return { messages: sms.messages() };
     });
   }
 
-  await registerLiveChannel(app, { timings: options.liveTimings });
+  await registerLiveChannel(app, { timings: options.liveTimings, scheduler: options.liveScheduler });
 
   await app.register(fastifyStatic, { root: config.staticRoot, prefix: '/static/', index: false });
   const webIndex = path.join(config.webRoot, 'index.html');
@@ -187,7 +224,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(fastifyStatic, { root: config.webRoot, prefix: '/', decorateReply: false, wildcard: true });
   }
   app.setNotFoundHandler((request, reply) => {
-    if (request.method === 'GET' && hasWebBuild && !request.url.startsWith('/api/') && !request.url.startsWith('/static/')) {
+    if (
+      request.method === 'GET' &&
+      hasWebBuild &&
+      !request.url.startsWith('/api/') &&
+      !request.url.startsWith('/static/')
+    ) {
       // Client-side routes all load the app's single page.
       return reply.type('text/html; charset=utf-8').send(fs.createReadStream(webIndex));
     }

@@ -11,7 +11,10 @@ describe.each(backends)('sign-in and accounts on %s', (dialect) => {
     expect(signin.status).toBe(200);
     expect(signin.body).toEqual({ session_id: expect.any(String), is_already_registered: false });
     expect(signin.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(t.sms.messages().at(-1)).toMatchObject({ to: phone, text: expect.stringMatching(/^Your Mivora code is \d{4}$/) });
+    expect(t.sms.messages().at(-1)).toMatchObject({
+      to: phone,
+      text: expect.stringMatching(/^Your Mivora code is \d{4}$/),
+    });
 
     const verify = await post(t, 'auth/verify', { session_id: signin.body.session_id, otp: lastCode(t) });
     expect(verify.status).toBe(200);
@@ -41,7 +44,8 @@ describe.each(backends)('sign-in and accounts on %s', (dialect) => {
     const code = lastCode(t);
     const wrong = code === '0000' ? '1111' : '0000';
     const statuses: number[] = [];
-    for (let i = 0; i < 5; i++) statuses.push((await post(t, 'auth/verify', { session_id: signin.body.session_id, otp: wrong })).status);
+    for (let i = 0; i < 5; i++)
+      statuses.push((await post(t, 'auth/verify', { session_id: signin.body.session_id, otp: wrong })).status);
     expect(statuses).toEqual([400, 400, 400, 400, 429]);
     const right = await post(t, 'auth/verify', { session_id: signin.body.session_id, otp: code });
     expect(right.status).toBe(429);
@@ -69,11 +73,15 @@ describe.each(backends)('sign-in and accounts on %s', (dialect) => {
   it('limits sign-ins per number and per device each hour', async () => {
     const phone = newPhone();
     const perNumber: number[] = [];
-    for (let i = 0; i < 6; i++) perNumber.push((await post(t, 'auth/signin', { number: phone, device: 'ANDROID', device_id: `n-${i}` })).status);
+    for (let i = 0; i < 6; i++)
+      perNumber.push((await post(t, 'auth/signin', { number: phone, device: 'ANDROID', device_id: `n-${i}` })).status);
     expect(perNumber).toEqual([200, 200, 200, 200, 200, 429]);
 
     const perDevice: number[] = [];
-    for (let i = 0; i < 21; i++) perDevice.push((await post(t, 'auth/signin', { number: newPhone(), device: 'ANDROID', device_id: 'shared-device' })).status);
+    for (let i = 0; i < 21; i++)
+      perDevice.push(
+        (await post(t, 'auth/signin', { number: newPhone(), device: 'ANDROID', device_id: 'shared-device' })).status,
+      );
     expect(perDevice.filter((s) => s === 200)).toHaveLength(20);
     expect(perDevice.at(-1)).toBe(429);
 
@@ -107,7 +115,12 @@ describe.each(backends)('sign-in and accounts on %s', (dialect) => {
       status: 409,
       body: { message: 'This number is already registered' },
     });
-    const update = await post(t, 'auth/update-profile', { ...profileBody('Nimali de Silva', 'AL'), character_id: 7 }, token);
+    const update = await post(
+      t,
+      'auth/update-profile',
+      { ...profileBody('Nimali de Silva', 'AL'), character_id: 7 },
+      token,
+    );
     expect(update).toMatchObject({ status: 200, body: {} });
     const home = await get(t, 'home', {}, token);
     expect(home.body.profile).toMatchObject({ name: 'Nimali de Silva', exam: 'AL', avatar: 7, bg_color: '0xff1e88e5' });

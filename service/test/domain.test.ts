@@ -16,7 +16,13 @@ describe('Colombo periods', () => {
 
   it('lists Monday to Sunday', () => {
     expect(weekDays(Date.parse('2026-12-30T12:00:00Z'))).toEqual([
-      '2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31', '2027-01-01', '2027-01-02', '2027-01-03',
+      '2026-12-28',
+      '2026-12-29',
+      '2026-12-30',
+      '2026-12-31',
+      '2027-01-01',
+      '2027-01-02',
+      '2027-01-03',
     ]);
   });
 });
@@ -36,13 +42,46 @@ describe('phone numbers', () => {
 });
 
 describe('standings', () => {
-  const p = (userId: string, correct: number, totalTimeMs: number, forfeited = false) => ({ userId, correct, totalTimeMs, forfeited });
+  const p = (userId: string, correct: number, totalTimeMs: number, forfeited = false) => ({
+    userId,
+    correct,
+    totalTimeMs,
+    forfeited,
+  });
 
   it.each([
-    ['more correct wins', [p('a', 5, 9000), p('b', 4, 1000)], [['a', 1, true], ['b', 2, false]]],
-    ['time breaks a tie', [p('a', 5, 9000), p('b', 5, 8000)], [['b', 1, true], ['a', 2, false]]],
-    ['a full tie is shared and nobody wins', [p('a', 5, 8000), p('b', 5, 8000)], [['a', 1, false], ['b', 1, false]]],
-    ['a forfeit loses whatever the counts', [p('a', 9, 1000, true), p('b', 0, 0)], [['b', 1, true], ['a', 2, false]]],
+    [
+      'more correct wins',
+      [p('a', 5, 9000), p('b', 4, 1000)],
+      [
+        ['a', 1, true],
+        ['b', 2, false],
+      ],
+    ],
+    [
+      'time breaks a tie',
+      [p('a', 5, 9000), p('b', 5, 8000)],
+      [
+        ['b', 1, true],
+        ['a', 2, false],
+      ],
+    ],
+    [
+      'a full tie is shared and nobody wins',
+      [p('a', 5, 8000), p('b', 5, 8000)],
+      [
+        ['a', 1, false],
+        ['b', 1, false],
+      ],
+    ],
+    [
+      'a forfeit loses whatever the counts',
+      [p('a', 9, 1000, true), p('b', 0, 0)],
+      [
+        ['b', 1, true],
+        ['a', 2, false],
+      ],
+    ],
     ['solo never wins a bonus', [p('a', 3, 100)], [['a', 1, false]]],
   ])('%s', (_name, players, expected) => {
     expect(rankPlayers(players).map((s) => [s.userId, s.position, s.isWinner])).toEqual(expected);

@@ -4,11 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 
 import { type Config, loadConfig } from '../src/config.ts';
+import { publicAnswerId } from '../src/domain/answer-ids.ts';
 import { newId } from '../src/domain/ids.ts';
 import { type BuildOptions, buildApp } from '../src/server.ts';
 import { ConsoleSmsGateway } from '../src/sms/gateway.ts';
 import { type DB, type Dialect, openDatabase } from '../src/store/db.ts';
 import { migrateToLatest } from '../src/store/migrations.ts';
+import { serviceKey } from '../src/store/secrets.ts';
 import type { Database } from '../src/store/schema.ts';
 
 export const Q = '?app_version=4&platform=ANDROID';
@@ -23,14 +25,19 @@ async function openBackend(dialect: Dialect): Promise<{ db: DB; dialect: Dialect
     return { ...opened, drop: () => opened.db.destroy() };
   }
   const adminUrl = process.env.TEST_DATABASE_URL!;
-  const name = `mivora_t_${newId().replace(/[^a-zA-Z0-9]/g, '').slice(0, 12).toLowerCase()}`;
+  const name = `mivora_t_${newId()
+    .replace(/[^a-zA-Z0-9]/g, '')
+    .slice(0, 12)
+    .toLowerCase()}`;
   const admin = new pg.Client({ connectionString: adminUrl });
   await admin.connect();
   await admin.query(`create database ${name}`);
   await admin.end();
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url.toString(), max: 5 }) }) });
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url.toString(), max: 5 }) }),
+  });
   await migrateToLatest(db as never);
   return {
     db,
@@ -49,6 +56,8 @@ export interface TestApp {
   app: FastifyInstance;
   sms: ConsoleSmsGateway;
   config: Config;
+  /** Runs one sweep of the live channel (with `manualSweep`). */
+  sweep: () => Promise<void>;
   /** Moves the service's clock; starts at the real time. */
   advance: (ms: number) => void;
   setNow: (ms: number) => void;
@@ -56,7 +65,11 @@ export interface TestApp {
 }
 
 /** One service per test file and backend, with a movable clock and a silent SMS outbox. */
-export function useApp(dialect: Dialect, overrides: Partial<Config> = {}, extra: Partial<BuildOptions> & { realClock?: boolean } = {}): TestApp {
+export function useApp(
+  dialect: Dialect,
+  overrides: Partial<Config> = {},
+  extra: Partial<BuildOptions> & { realClock?: boolean; manualSweep?: boolean } = {},
+): TestApp {
   const holder = {} as TestApp;
   let now = Date.now();
   let drop: () => Promise<void> = async () => {};
@@ -65,10 +78,14 @@ export function useApp(dialect: Dialect, overrides: Partial<Config> = {}, extra:
     drop = backend.drop;
     const config = loadConfig({ NODE_ENV: 'test' }, { authRateLimitPerMinute: 100_000, ...overrides });
     const sms = new ConsoleSmsGateway(() => {});
-    const app = await buildApp({ config, db: backend, sms, clock: extra.realClock ? Date.now : () => now, ...extra });
+    const clock = extra.realClock ? Date.now : () => now;
+    // With manual sweeps the live channel's time is the test's, and it sweeps only when told to.
+    const liveScheduler = extra.manualSweep ? { now: clock, every: () => () => {} } : undefined;
+    const app = await buildApp({ config, db: backend, sms, clock, liveScheduler, ...extra });
     await app.ready();
     Object.assign(holder, {
       app,
+      sweep: () => app.live.duels.sweep(),
       sms,
       config,
       advance: (ms: number) => {
@@ -144,13 +161,16 @@ export async function registered(t: TestApp, name = 'Kasun Perera', exam: 'OL' |
   return { token, phone, userId: home.body.profile.user_id as string };
 }
 
-/** The correct answer of a question, read from the catalogue (players learn it only when judged). */
-export async function correctAnswerId(t: TestApp, questionId: string): Promise<string> {
+/**
+ * The id a session shows for the correct answer of one of its questions, worked out from the
+ * catalogue (players learn it only when judged).
+ */
+export async function correctAnswerId(t: TestApp, sessionId: string, questionId: string): Promise<string> {
   const row = await t.app.db
     .selectFrom('answers')
     .select('id')
     .where('question_id', '=', questionId)
     .where('is_correct', '=', 1)
     .executeTakeFirstOrThrow();
-  return row.id;
+  return publicAnswerId(await serviceKey(t.app.db, 'answers'), sessionId, row.id);
 }

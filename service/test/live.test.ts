@@ -3,77 +3,34 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
+import { defaultTimings as T } from '../src/live/duels.ts';
 import { backends, correctAnswerId, get, post, registered, useApp } from './helpers.ts';
-
-const timings = { readyTimeoutMs: 400, invitationTtlMs: 400, afkGraceMs: 300, absentLimitMs: 400, offlineGraceMs: 100, sweepIntervalMs: 50 };
-
-interface Client {
-  ws: WebSocket;
-  received: { type: string; data: Record<string, unknown> }[];
-  send: (type: string, data?: Record<string, unknown>, token?: string) => void;
-  next: (type: string, timeoutMs?: number) => Promise<Record<string, unknown>>;
-  none: (type: string, waitMs: number) => Promise<void>;
-}
+import { connectLive, type LiveClient, settleAll } from './live-client.ts';
 
 describe.each(backends)('live channel on %s', (dialect) => {
-  const t = useApp(dialect, {}, { realClock: true, liveTimings: timings });
+  const t = useApp(dialect, { liveMessagesPerSecond: 100 }, { manualSweep: true });
   let base = '';
-  const open: WebSocket[] = [];
+  const open: LiveClient[] = [];
 
   beforeAll(async () => {
     await t.app.listen({ host: '127.0.0.1', port: 0 });
     base = `ws://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
   });
   afterEach(() => {
-    for (const ws of open.splice(0)) ws.close();
+    for (const c of open.splice(0)) c.ws.close();
   });
 
-  function connect(token: string, path = '/ws/v1/'): Promise<Client> {
-    const ws = new WebSocket(`${base}${path}?session_token=${encodeURIComponent(token)}&app_version=4&platform=ANDROID&timestamp=${Date.now()}`);
-    open.push(ws);
-    const received: Client['received'] = [];
-    const waiters: { type: string; resolve: (d: Record<string, unknown>) => void }[] = [];
-    let seen = 0;
-    ws.on('message', (raw) => {
-      const message = JSON.parse(String(raw));
-      received.push(message);
-      const index = waiters.findIndex((w) => w.type === message.type);
-      if (index >= 0) waiters.splice(index, 1)[0]!.resolve(message.data);
-    });
-    const client: Client = {
-      ws,
-      received,
-      send: (type, data = {}, as = token) =>
-        ws.send(JSON.stringify({ type, meta: { session_token: as, app_version: 4, platform: 'ANDROID', timestamp: Date.now() }, data })),
-      next: (type, timeoutMs = 3000) => {
-        const already = received.slice(seen).find((m) => m.type === type);
-        if (already) {
-          seen = received.indexOf(already) + 1;
-          return Promise.resolve(already.data);
-        }
-        return new Promise((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error(`no ${type}; got ${JSON.stringify(received.map((m) => m.type))}`)), timeoutMs);
-          waiters.push({
-            type,
-            resolve: (d) => {
-              clearTimeout(timer);
-              seen = received.length;
-              resolve(d);
-            },
-          });
-        });
-      },
-      none: async (type, waitMs) => {
-        const before = received.length;
-        await new Promise((r) => setTimeout(r, waitMs));
-        expect(received.slice(before).map((m) => m.type)).not.toContain(type);
-      },
-    };
-    return new Promise((resolve, reject) => {
-      ws.once('open', () => resolve(client));
-      ws.once('unexpected-response', (_req, res) => reject(new Error(`refused with ${res.statusCode}`)));
-      ws.once('error', reject);
-    });
+  async function connect(token: string, path = '/ws/v1/') {
+    const client = await connectLive(base, token, path);
+    open.push(client);
+    return client;
+  }
+
+  /** Moves the service's time on and runs the sweep that would have run meanwhile. */
+  async function later(ms: number, ...clients: LiveClient[]) {
+    t.advance(ms);
+    await t.sweep();
+    await settleAll(...clients);
   }
 
   async function matchedPair(subject = 'ol-science', lesson = 'mixed') {
@@ -88,51 +45,129 @@ describe.each(backends)('live channel on %s', (dialect) => {
     return { a, b, ca, cb, sessionId: fa.session_id as string, fa, fb };
   }
 
+  async function startedGame() {
+    const pair = await matchedPair();
+    pair.ca.send('i_am_ready', { session_id: pair.sessionId });
+    pair.cb.send('i_am_ready', { session_id: pair.sessionId });
+    await Promise.all([pair.ca.next('session_start'), pair.cb.next('session_start')]);
+    return pair;
+  }
+
+  const questionsOf = async (sessionId: string, token: string) =>
+    (await get(t, 'quiz-session-info', { session_id: sessionId }, token)).body.questions as { id: string }[];
+
+  async function answerCorrectly(sessionId: string, questionId: string, token: string) {
+    const answer_id = await correctAnswerId(t, sessionId, questionId);
+    return post(
+      t,
+      'submit-answer',
+      { session_id: sessionId, question_id: questionId, action: 'answer', answer_id },
+      token,
+    );
+  }
+
   it('refuses an upgrade without a valid token', async () => {
     await expect(connect('not-a-token')).rejects.toThrow(/401/);
     await expect(connect('')).rejects.toThrow(/401/);
   });
 
-  it('answers pings on both channels and bad frames with an error, keeping the connection', async () => {
+  it('answers pings on both channels, and bad or foreign frames with an error, keeping the connection', async () => {
     const a = await registered(t);
     const other = await registered(t);
     const main = await connect(a.token);
     const ping = await connect(a.token, '/ws/ping/');
     ping.send('ping');
     await ping.next('pong');
-    main.send('ping');
-    await main.next('pong');
-    for (const bad of ['not json', '[1,2]', JSON.stringify({ type: 'dance', meta: { session_token: a.token }, data: {} }), JSON.stringify({ type: 'ping', data: {} })]) {
+    for (const as of [other.token, 'forged-token']) {
+      ping.send('ping', {}, as);
+      expect((await ping.next('error')).message).toMatch(/not sent by/);
+      main.send('ping', {}, as);
+      expect((await main.next('error')).message).toMatch(/not sent by/);
+    }
+    for (const bad of [
+      'not json',
+      '[1,2]',
+      JSON.stringify({ type: 'dance', meta: { session_token: a.token }, data: {} }),
+      JSON.stringify({ type: 'ping', data: {} }),
+    ]) {
       main.ws.send(bad);
       expect((await main.next('error')).message).toEqual(expect.any(String));
     }
-    main.send('ping', {}, other.token);
-    expect((await main.next('error')).message).toMatch(/not sent by/);
-    main.send('ping');
-    await main.next('pong');
+    await settleAll(main, ping);
+    // The first ping and the one that settled: none for the frames with another token.
+    expect(ping.all('pong')).toHaveLength(2);
     expect(main.ws.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it.each([
+    ['start_1vs1', { subject_id: 42 }, /subject_id must be text/],
+    ['start_1vs1', { subject_id: 'x'.repeat(101) }, /subject_id is not valid/],
+    ['start_1vs1', { subject_id: 'ol-science', lesson_id: 'bad\u0000id' }, /lesson_id is not valid/],
+    ['start_1vs1', { subject_id: 'ol-science', opponent_id: ['x'] }, /opponent_id must be text/],
+    ['send_answer', { session_id: 'no-such-session' }, /not yours or does not exist/],
+    ['waiting_for_results', { session_id: 'no-such-session' }, /not yours or does not exist/],
+    ['decline_invitation', { inviter_id: 'NOBODY23' }, /no longer available/],
+    [
+      'decline_invitation',
+      { inviter_id: 'NOBODY23', reason: 'bad\u0000reason' },
+      /no longer available|control characters/,
+    ],
+    ['i_am_ready', {}, /session_id is required/],
+  ])('answers %s %j with an error', async (type, data, message) => {
+    const a = await registered(t);
+    const client = await connect(a.token);
+    client.send(type, data);
+    expect((await client.next('error')).message).toMatch(message);
+    await client.settle();
+    expect(client.all('match_found')).toEqual([]);
+  });
+
+  it('answers frames about another pair’s game with an error', async () => {
+    const { sessionId } = await startedGame();
+    const stranger = await connect((await registered(t)).token);
+    stranger.send('send_answer', { session_id: sessionId });
+    expect((await stranger.next('error')).message).toMatch(/not yours/);
+    stranger.send('waiting_for_results', { session_id: sessionId });
+    expect((await stranger.next('error')).message).toMatch(/not yours/);
   });
 
   it('plays a random match from search to the same results for both', async () => {
     const { a, b, ca, cb, sessionId, fa } = await matchedPair();
-    expect(fa.opponent).toMatchObject({ user_id: b.userId, name: 'Live Beta', avatar: 3, points: 0, rank: expect.any(Number) });
+    expect(fa.opponent).toMatchObject({
+      user_id: b.userId,
+      name: 'Live Beta',
+      avatar: 3,
+      points: 0,
+      rank: expect.any(Number),
+    });
+    // Questions are neither readable nor answerable before the game starts.
+    expect(await get(t, 'quiz-session-info', { session_id: sessionId }, a.token)).toMatchObject({
+      status: 409,
+      body: { message: 'The game has not started yet' },
+    });
     ca.send('i_am_ready', { session_id: sessionId });
-    await cb.none('session_start', 100);
+    await settleAll(ca, cb);
+    expect(cb.all('session_start')).toEqual([]);
     cb.send('i_am_ready', { session_id: sessionId });
     await Promise.all([ca.next('session_start'), cb.next('session_start')]);
 
-    const info = (await get(t, 'quiz-session-info', { session_id: sessionId }, a.token)).body;
-    const infoB = (await get(t, 'quiz-session-info', { session_id: sessionId }, b.token)).body;
-    expect(infoB.questions.map((q: { id: string }) => q.id)).toEqual(info.questions.map((q: { id: string }) => q.id));
-    for (const q of info.questions.slice(0, 2)) {
-      await post(t, 'submit-answer', { session_id: sessionId, question_id: q.id, action: 'answer', answer_id: await correctAnswerId(t, q.id) }, a.token);
+    const questions = await questionsOf(sessionId, a.token);
+    expect((await questionsOf(sessionId, b.token)).map((q) => q.id)).toEqual(questions.map((q) => q.id));
+    for (const q of questions.slice(0, 2)) {
+      await answerCorrectly(sessionId, q.id, a.token);
       // A count in the message is ignored: the service counts judged submissions itself.
       ca.send('send_answer', { session_id: sessionId, questions_completed: 99 });
     }
-    const updates = [await cb.next('opponent_update'), await cb.next('opponent_update')];
-    expect(updates.at(-1)).toMatchObject({ session_id: sessionId, questions_completed: 2, is_finished: false, is_afk: false });
+    await cb.next('opponent_update');
+    expect(await cb.next('opponent_update')).toMatchObject({
+      session_id: sessionId,
+      questions_completed: 2,
+      is_finished: false,
+      is_afk: false,
+    });
 
     await post(t, 'finish-quiz', { session_id: sessionId }, a.token);
+    expect(await cb.next('opponent_update')).toMatchObject({ is_finished: true, questions_completed: 2 });
     ca.send('waiting_for_results', { session_id: sessionId });
     expect(await ca.next('opponent_update')).toMatchObject({ questions_completed: 0, is_finished: false });
     await post(t, 'finish-quiz', { session_id: sessionId }, b.token);
@@ -148,10 +183,27 @@ describe.each(backends)('live channel on %s', (dialect) => {
     expect(sa.body).toMatchObject({ user_position: 1, earned_points: 20 + 20 });
   });
 
-  it('drops a match whose player is not ready in time, or leaves before the start', async () => {
+  it('refuses answers before the start and drops a match whose player is not ready in time or leaves', async () => {
     const first = await matchedPair();
+    const [q] = await t.app.db
+      .selectFrom('session_questions')
+      .select('question_id')
+      .where('session_id', '=', first.sessionId)
+      .execute();
+    const early = await post(
+      t,
+      'submit-answer',
+      { session_id: first.sessionId, question_id: q!.question_id, action: 'skip' },
+      first.a.token,
+    );
+    expect(early).toMatchObject({ status: 409, body: { message: 'The game has not started yet' } });
     first.ca.send('i_am_ready', { session_id: first.sessionId });
-    expect((await first.ca.next('opponent_afk', 2000)).session_id).toBe(first.sessionId);
+    await later(T.readyTimeoutMs - 1, first.ca, first.cb);
+    expect(first.ca.all('opponent_afk')).toEqual([]);
+    await later(2, first.ca, first.cb);
+    expect((await first.ca.next('opponent_afk')).session_id).toBe(first.sessionId);
+    // The dropped session is closed: nothing in it can be answered any more.
+    expect((await post(t, 'finish-quiz', { session_id: first.sessionId }, first.a.token)).status).toBe(409);
 
     const second = await matchedPair();
     second.cb.send('leave_session', { session_id: second.sessionId });
@@ -165,57 +217,82 @@ describe.each(backends)('live channel on %s', (dialect) => {
   });
 
   it('reports an away opponent and ends the game for the one who finished', async () => {
-    const { a, b, ca, cb, sessionId } = await matchedPair();
-    ca.send('i_am_ready', { session_id: sessionId });
-    cb.send('i_am_ready', { session_id: sessionId });
-    await ca.next('session_start');
+    const { a, b, ca, cb, sessionId } = await startedGame();
     await post(t, 'finish-quiz', { session_id: sessionId }, a.token);
     cb.ws.close();
-    let update = await ca.next('opponent_update');
-    while (update.is_afk !== true) update = await ca.next('opponent_update');
-    expect(update).toMatchObject({ session_id: sessionId, is_afk: true });
-    expect((await ca.next('quiz_sessions_stats', 3000)).session_id).toBe(sessionId);
+    await cb.closed;
+    await later(T.offlineGraceMs - 1, ca);
+    expect(ca.all('opponent_update').filter((u) => u.is_afk)).toEqual([]);
+    await later(2, ca);
+    expect(await ca.next('opponent_update')).toMatchObject({ session_id: sessionId, is_afk: true });
+    await later(T.absentLimitMs - 1, ca);
+    expect(ca.all('quiz_sessions_stats')).toEqual([]);
+    await later(2, ca);
+    expect((await ca.next('quiz_sessions_stats')).session_id).toBe(sessionId);
     const stats = (await get(t, 'quiz-session-stats', { session_id: sessionId }, b.token)).body;
     expect(stats.skipped_answers).toBe(stats.total_questions);
   });
 
-  it('does not report a player who only reconnects as away', async () => {
-    const { b, ca, cb, sessionId } = await matchedPair();
-    ca.send('i_am_ready', { session_id: sessionId });
-    cb.send('i_am_ready', { session_id: sessionId });
-    await ca.next('session_start');
+  it('ends a game both players dropped out of, with what they answered', async () => {
+    const { a, b, ca, cb, sessionId } = await startedGame();
+    const [q] = await questionsOf(sessionId, a.token);
+    await answerCorrectly(sessionId, q!.id, a.token);
+    ca.ws.close();
     cb.ws.close();
-    await connect(b.token);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(ca.received.filter((m) => m.type === 'opponent_update' && m.data.is_afk)).toEqual([]);
+    await Promise.all([ca.closed, cb.closed]);
+    await later(T.offlineGraceMs + 1);
+    await later(T.absentLimitMs + 1);
+    expect(await t.app.live.hub.table('running_games').get(sessionId)).toBeUndefined();
+    const stats = await get(t, 'quiz-session-stats', { session_id: sessionId }, a.token);
+    expect(stats.body).toMatchObject({ correct_answers: 1, earned_points: 10 + 20 });
+    expect((await get(t, 'home', {}, b.token)).body.profile.points).toBe(0);
   });
 
-  it('gives a forfeited game to the other player whatever the counts', async () => {
-    const { a, b, ca, cb, sessionId } = await matchedPair();
-    ca.send('i_am_ready', { session_id: sessionId });
-    cb.send('i_am_ready', { session_id: sessionId });
-    await cb.next('session_start');
-    const info = (await get(t, 'quiz-session-info', { session_id: sessionId }, a.token)).body;
-    const q = info.questions[0];
-    await post(t, 'submit-answer', { session_id: sessionId, question_id: q.id, action: 'answer', answer_id: await correctAnswerId(t, q.id) }, a.token);
+  it('does not report a player who only reconnects as away', async () => {
+    const { b, ca, cb } = await startedGame();
+    cb.ws.close();
+    await cb.closed;
+    await later(T.offlineGraceMs - 1, ca);
+    const back = await connect(b.token);
+    await later(T.offlineGraceMs, ca, back);
+    expect(ca.all('opponent_update').filter((u) => u.is_afk)).toEqual([]);
+  });
+
+  it('gives a forfeited game to the other player and reports the forfeiter away, not finished', async () => {
+    const { a, b, ca, cb, sessionId } = await startedGame();
+    const [q] = await questionsOf(sessionId, a.token);
+    await answerCorrectly(sessionId, q!.id, a.token);
     ca.send('leave_from_match', { session_id: sessionId });
-    expect(await cb.next('opponent_update')).toMatchObject({ is_finished: true, questions_completed: 1 });
+    expect(await cb.next('opponent_update')).toMatchObject({
+      is_finished: false,
+      is_afk: true,
+      questions_completed: 1,
+    });
     await post(t, 'finish-quiz', { session_id: sessionId }, b.token);
     await cb.next('quiz_sessions_stats');
     const stats = (await get(t, 'quiz-session-stats', { session_id: sessionId }, b.token)).body;
     expect(stats).toMatchObject({ user_position: 1, earned_points: 20 });
   });
 
-  it('runs a friend invitation: accepted, declined, expired, offline', async () => {
+  it('runs a friend invitation: accepted, declined, expired, cancelled, offline', async () => {
     const inviter = await registered(t, 'Inviting Isuru');
     const friend = await registered(t, 'Friendly Fathima');
     const ci = await connect(inviter.token);
     const cf = await connect(friend.token);
+    const invite = () =>
+      ci.send('start_1vs1', { subject_id: 'ol-history', lesson_id: 'mixed', exam: 'OL', opponent_id: friend.userId });
 
-    ci.send('start_1vs1', { subject_id: 'ol-history', lesson_id: 'mixed', exam: 'OL', opponent_id: friend.userId });
+    invite();
     await ci.next('invitation_sent');
     const invitation = await cf.next('match_invitation');
-    expect(invitation).toMatchObject({ inviter_id: inviter.userId, inviter_name: 'Inviting Isuru', inviter_avatar: 3, inviter_school: 'Royal College', inviter_rank: expect.any(Number), subject_id: 'ol-history' });
+    expect(invitation).toMatchObject({
+      inviter_id: inviter.userId,
+      inviter_name: 'Inviting Isuru',
+      inviter_avatar: 3,
+      inviter_school: 'Royal College',
+      inviter_rank: expect.any(Number),
+      subject_id: 'ol-history',
+    });
     cf.send('accept_invitation', { inviter_id: inviter.userId, subject_id: 'ol-history' });
     cf.send('start_1vs1', { subject_id: 'ol-history', lesson_id: 'mixed', exam: 'OL' });
     const [mi, mf] = await Promise.all([ci.next('match_found'), cf.next('match_found')]);
@@ -224,29 +301,89 @@ describe.each(backends)('live channel on %s', (dialect) => {
     cf.send('leave_session', { session_id: mf.session_id });
     await ci.next('opponent_afk');
 
-    ci.send('start_1vs1', { subject_id: 'ol-history', lesson_id: 'mixed', exam: 'OL', opponent_id: friend.userId });
+    invite();
     await cf.next('match_invitation');
     cf.send('decline_invitation', { inviter_id: inviter.userId, reason: 'Invitation declined' });
     expect(await ci.next('invitation_declined')).toEqual({ inviter_id: inviter.userId, reason: 'Invitation declined' });
 
-    ci.send('start_1vs1', { subject_id: 'ol-history', lesson_id: 'mixed', exam: 'OL', opponent_id: friend.userId });
+    invite();
     await cf.next('match_invitation');
-    expect((await ci.next('invitation_declined', 2000)).inviter_id).toBe(inviter.userId);
+    await later(T.invitationTtlMs + 1, ci);
+    expect((await ci.next('invitation_declined')).inviter_id).toBe(inviter.userId);
     cf.send('accept_invitation', { inviter_id: inviter.userId, subject_id: 'ol-history' });
     expect((await cf.next('error')).message).toMatch(/no longer available/);
 
-    ci.send('start_1vs1', { subject_id: 'ol-history', lesson_id: 'mixed', exam: 'OL', opponent_id: friend.userId });
+    invite();
     await cf.next('match_invitation');
     ci.send('cancel_search');
-    await new Promise((r) => setTimeout(r, 50));
+    await ci.settle();
     cf.send('accept_invitation', { inviter_id: inviter.userId, subject_id: 'ol-history' });
     expect((await cf.next('error')).message).toMatch(/no longer available/);
 
     cf.ws.close();
-    await new Promise((r) => setTimeout(r, 50));
-    ci.send('start_1vs1', { subject_id: 'ol-history', lesson_id: 'mixed', exam: 'OL', opponent_id: friend.userId });
+    await cf.closed;
+    invite();
     expect((await ci.next('error')).message).toMatch(/not online/);
     ci.send('start_1vs1', { subject_id: 'no-such-subject', lesson_id: 'mixed', exam: 'OL' });
     expect((await ci.next('error')).message).toMatch(/subject/);
+  });
+
+  it('keeps one open invitation per pair and limits how fast a student invites', async () => {
+    const inviter = await registered(t);
+    const friend = await registered(t);
+    const ci = await connect(inviter.token);
+    const cf = await connect(friend.token);
+    for (let i = 0; i < 50; i++)
+      ci.send('start_1vs1', { subject_id: 'ol-history', lesson_id: 'mixed', opponent_id: friend.userId });
+    await settleAll(ci, cf);
+    expect(cf.all('match_invitation')).toHaveLength(1);
+    expect(ci.all('invitation_sent')).toHaveLength(50);
+
+    for (let i = 1; i < t.config.invitationsPerMinute; i++) {
+      ci.send('cancel_search');
+      ci.send('start_1vs1', { subject_id: 'ol-history', lesson_id: 'mixed', opponent_id: friend.userId });
+    }
+    await settleAll(ci, cf);
+    expect(cf.all('match_invitation')).toHaveLength(t.config.invitationsPerMinute);
+    ci.send('cancel_search');
+    ci.send('start_1vs1', { subject_id: 'ol-history', lesson_id: 'mixed', opponent_id: friend.userId });
+    expect((await ci.next('error')).message).toMatch(/too fast/);
+    await settleAll(ci, cf);
+    expect(cf.all('match_invitation')).toHaveLength(t.config.invitationsPerMinute);
+  });
+
+  it('withdraws a deleted account from the queue and closes its connections', async () => {
+    const gone = await registered(t);
+    const next = await registered(t);
+    const third = await registered(t);
+    const cg = await connect(gone.token);
+    cg.send('start_1vs1', { subject_id: 'ol-geography', lesson_id: 'mixed' });
+    await cg.settle();
+    expect((await post(t, 'auth/delete-account', {}, gone.token)).status).toBe(200);
+    expect(await cg.closed).toBe(1000);
+
+    const cn = await connect(next.token);
+    cn.send('start_1vs1', { subject_id: 'ol-geography', lesson_id: 'mixed' });
+    await cn.settle();
+    expect(cn.all('match_found')).toEqual([]);
+    const ct = await connect(third.token);
+    ct.send('start_1vs1', { subject_id: 'ol-geography', lesson_id: 'mixed' });
+    const found = await cn.next('match_found');
+    expect((found.opponent as { user_id: string }).user_id).toBe(third.userId);
+  });
+
+  it('closes a connection that floods the channel, and one that does not read its replies', async () => {
+    const flooder = await connect((await registered(t)).token);
+    for (let i = 0; i < 1000; i++) flooder.send('ping');
+    expect(await flooder.closed).toBe(1008);
+
+    const slow = await registered(t);
+    const reader = await connect(slow.token);
+    const socket = (reader.ws as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+    socket.pause();
+    const big = { text: 'x'.repeat(256 * 1024) };
+    for (let i = 0; i < 64; i++) await t.app.live.hub.deliver(slow.userId, 'filler', big);
+    socket.resume();
+    expect(await reader.closed).not.toBe(1000);
   });
 });

@@ -10,7 +10,17 @@ describe.each(backends)('people, statistics and rankings on %s', (dialect) => {
     const created = await post(t, 'create-solo-session', { subject_id: 'ol-history', lesson_id: 'mixed' }, token);
     const info = (await get(t, 'quiz-session-info', { session_id: created.body.session_id }, token)).body;
     for (const q of info.questions.slice(0, correct)) {
-      await post(t, 'submit-answer', { session_id: info.session_id, question_id: q.id, action: 'answer', answer_id: await correctAnswerId(t, q.id) }, token);
+      await post(
+        t,
+        'submit-answer',
+        {
+          session_id: info.session_id,
+          question_id: q.id,
+          action: 'answer',
+          answer_id: await correctAnswerId(t, info.session_id, q.id),
+        },
+        token,
+      );
     }
     await post(t, 'finish-quiz', { session_id: info.session_id }, token);
   }
@@ -25,7 +35,9 @@ describe.each(backends)('people, statistics and rankings on %s', (dialect) => {
     const stats = (await get(t, 'get-user-stats', { user_id: star.userId }, me.token)).body;
     expect(stats.is_following).toBe(true);
     expect(stats.profile.followers_count).toBe(1);
-    expect((await get(t, 'get-followers', {}, star.token)).body.users.map((u: { user_id: string }) => u.user_id)).toEqual([me.userId]);
+    expect(
+      (await get(t, 'get-followers', {}, star.token)).body.users.map((u: { user_id: string }) => u.user_id),
+    ).toEqual([me.userId]);
     expect((await get(t, 'get-user-stats', {}, me.token)).body).not.toHaveProperty('is_following');
 
     for (let i = 0; i < 2; i++) {
@@ -44,10 +56,14 @@ describe.each(backends)('people, statistics and rankings on %s', (dialect) => {
     for (let i = 0; i < 23; i++) made.push(await registered(t, `${prefix} Student ${String(i).padStart(2, '0')}`));
     await post(t, 'follow-user', { user_id: made[5]!.userId }, viewer.token);
 
-    const first = (await get(t, 'get-all-users', { page: '1', page_size: '20', query: prefix.toLowerCase() }, viewer.token)).body;
+    const first = (
+      await get(t, 'get-all-users', { page: '1', page_size: '20', query: prefix.toLowerCase() }, viewer.token)
+    ).body;
     expect(first).toMatchObject({ page: 1, total_pages: 2, total_count: 23, has_next: true });
     expect(first.users).toHaveLength(20);
-    const second = (await get(t, 'get-all-users', { page: '2', page_size: '20', query: prefix.toUpperCase() }, viewer.token)).body;
+    const second = (
+      await get(t, 'get-all-users', { page: '2', page_size: '20', query: prefix.toUpperCase() }, viewer.token)
+    ).body;
     expect(second).toMatchObject({ page: 2, has_next: false });
     expect(second.users).toHaveLength(3);
     const everyone = [...first.users, ...second.users];
@@ -76,13 +92,27 @@ describe.each(backends)('people, statistics and rankings on %s', (dialect) => {
 
     const board = (await get(t, 'leaderboard', {}, idle.token)).body;
     for (const key of ['all_time', 'this_month', 'this_week']) {
-      const rows = board[key].users.filter((u: { userId: string }) => [top.userId, twinA.userId, twinB.userId].includes(u.userId));
+      const rows = board[key].users.filter((u: { userId: string }) =>
+        [top.userId, twinA.userId, twinB.userId].includes(u.userId),
+      );
       expect(rows.map((u: { points: number }) => u.points)).toEqual([50, 20, 20]);
       const [first, second, third] = rows;
       expect(second.rank).toBe(third.rank);
       expect(second.rank).toBeGreaterThan(first.rank);
       expect(Object.keys(first).sort()).toEqual(
-        ['avatar', 'bgColor', 'exam', 'followersCount', 'followingCount', 'name', 'number', 'points', 'rank', 'school', 'userId'].sort(),
+        [
+          'avatar',
+          'bgColor',
+          'exam',
+          'followersCount',
+          'followingCount',
+          'name',
+          'number',
+          'points',
+          'rank',
+          'school',
+          'userId',
+        ].sort(),
       );
       expect(first.number).toBe('');
     }
@@ -92,9 +122,18 @@ describe.each(backends)('people, statistics and rankings on %s', (dialect) => {
     const twinStats = (await get(t, 'get-user-stats', { user_id: twinA.userId }, idle.token)).body;
     expect(twinStats.profile.rank).toBe(topStats.profile.rank + 1);
     expect(Object.keys(topStats.statistics.weekly_stats)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
-    expect(Object.values(topStats.statistics.weekly_stats as Record<string, number>).reduce((a, b) => a + b, 0)).toBe(50);
+    expect(Object.values(topStats.statistics.weekly_stats as Record<string, number>).reduce((a, b) => a + b, 0)).toBe(
+      50,
+    );
     expect(topStats.subject_performance).toEqual([
-      { id: 'ol-history', name: 'History', color: expect.stringMatching(/^0xFF[0-9A-F]{6}$/), correct: 5, total: 10, percentage: 50 },
+      {
+        id: 'ol-history',
+        name: 'History',
+        color: expect.stringMatching(/^0xFF[0-9A-F]{6}$/),
+        correct: 5,
+        total: 10,
+        percentage: 50,
+      },
     ]);
   });
 

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { createSession, finalizeIfDone } from '../src/store/quiz.ts';
 import { backends, correctAnswerId, get, post, registered, useApp } from './helpers.ts';
 
-type Info = { session_id: string; questions: { id: string; duration: number; answers: { id: string; number: number }[] }[] };
+type Info = {
+  session_id: string;
+  questions: { id: string; duration: number; answers: { id: string; number: number }[] }[];
+};
 
 describe.each(backends)('solo quizzes on %s', (dialect) => {
   const t = useApp(dialect);
@@ -15,7 +17,6 @@ describe.each(backends)('solo quizzes on %s', (dialect) => {
     expect(info.status).toBe(200);
     return info.body as Info;
   }
-
 
   it('plays a lesson from start to results, counting what was played', async () => {
     const player = await registered(t, 'Solo Player');
@@ -30,19 +31,40 @@ describe.each(backends)('solo quizzes on %s', (dialect) => {
     expect(keys.filter((k) => /correct|explanation/i.test(k))).toEqual([]);
 
     const [q1, q2, q3] = info.questions;
-    const right = await post(t, 'submit-answer', { session_id: info.session_id, question_id: q1!.id, action: 'answer', answer_id: q1!.answers[0]!.id }, player.token);
+    const right = await post(
+      t,
+      'submit-answer',
+      { session_id: info.session_id, question_id: q1!.id, action: 'answer', answer_id: q1!.answers[0]!.id },
+      player.token,
+    );
     expect(right.status).toBe(200);
-    expect(right.body).toMatchObject({ is_correct: expect.any(Boolean), correct_answer_id: expect.any(String), questions_completed: 1 });
-    const skip = await post(t, 'submit-answer', { session_id: info.session_id, question_id: q2!.id, action: 'skip' }, player.token);
+    expect(right.body).toMatchObject({
+      is_correct: expect.any(Boolean),
+      correct_answer_id: expect.any(String),
+      questions_completed: 1,
+    });
+    const skip = await post(
+      t,
+      'submit-answer',
+      { session_id: info.session_id, question_id: q2!.id, action: 'skip' },
+      player.token,
+    );
     expect(skip.body).toMatchObject({ is_correct: false, judged_as: 'skip' });
-    const timeout = await post(t, 'submit-answer', { session_id: info.session_id, question_id: q3!.id, action: 'timeout' }, player.token);
+    const timeout = await post(
+      t,
+      'submit-answer',
+      { session_id: info.session_id, question_id: q3!.id, action: 'timeout' },
+      player.token,
+    );
     expect(timeout.body).toMatchObject({ is_correct: false, judged_as: 'timeout' });
 
     expect(await get(t, 'quiz-session-stats', { session_id: info.session_id }, player.token)).toMatchObject({
       status: 409,
       body: { message: 'Results are not ready yet' },
     });
-    expect((await post(t, 'finish-quiz', { session_id: info.session_id }, player.token)).body).toMatchObject({ is_final: true });
+    expect((await post(t, 'finish-quiz', { session_id: info.session_id }, player.token)).body).toMatchObject({
+      is_final: true,
+    });
 
     const stats = await get(t, 'quiz-session-stats', { session_id: info.session_id }, player.token);
     expect(stats.status).toBe(200);
@@ -60,9 +82,19 @@ describe.each(backends)('solo quizzes on %s', (dialect) => {
       points_for_win: 20,
     });
     expect(stats.body.participants).toEqual([
-      expect.objectContaining({ user_id: player.userId, name: 'Solo Player', avatar: 3, position: 1, correct_percentage: correct * 10 }),
+      expect.objectContaining({
+        user_id: player.userId,
+        name: 'Solo Player',
+        avatar: 3,
+        position: 1,
+        correct_percentage: correct * 10,
+      }),
     ]);
-    expect(stats.body.questions[0]).toMatchObject({ id: q1!.id, user_answer_id: q1!.answers[0]!.id, is_correct: right.body.is_correct });
+    expect(stats.body.questions[0]).toMatchObject({
+      id: q1!.id,
+      user_answer_id: q1!.answers[0]!.id,
+      is_correct: right.body.is_correct,
+    });
     expect(stats.body.questions[1]).not.toHaveProperty('user_answer_id');
     expect(stats.body.questions[1].correct_answer_text).toEqual(expect.any(String));
 
@@ -81,7 +113,12 @@ describe.each(backends)('solo quizzes on %s', (dialect) => {
     expect(again.body).toEqual(first.body);
     const changed = await post(t, 'submit-answer', { ...body, answer_id: q.answers[2]!.id }, player.token);
     expect(changed).toMatchObject({ status: 409, body: { message: 'Question already answered' } });
-    const skipped = await post(t, 'submit-answer', { session_id: info.session_id, question_id: q.id, action: 'skip' }, player.token);
+    const skipped = await post(
+      t,
+      'submit-answer',
+      { session_id: info.session_id, question_id: q.id, action: 'skip' },
+      player.token,
+    );
     expect(skipped.status).toBe(409);
   });
 
@@ -92,7 +129,12 @@ describe.each(backends)('solo quizzes on %s', (dialect) => {
     await post(t, 'submit-answer', { session_id: info.session_id, question_id: q1!.id, action: 'skip' }, player.token);
     // The clock of the next question starts when the previous one was judged.
     t.advance((q2!.duration + 6) * 1000);
-    const late = await post(t, 'submit-answer', { session_id: info.session_id, question_id: q2!.id, action: 'answer', answer_id: q2!.answers[0]!.id }, player.token);
+    const late = await post(
+      t,
+      'submit-answer',
+      { session_id: info.session_id, question_id: q2!.id, action: 'answer', answer_id: q2!.answers[0]!.id },
+      player.token,
+    );
     expect(late.body).toMatchObject({ is_correct: false, judged_as: 'timeout' });
   });
 
@@ -120,7 +162,9 @@ describe.each(backends)('solo quizzes on %s', (dialect) => {
     const advanced = subjects.filter((s: { exam: string }) => s.exam === 'AL').map((s: { name: string }) => s.name);
     expect(advanced).toContain(created.body.subject_name);
     await post(t, 'finish-quiz', { session_id: info.session_id }, player.token);
-    expect((await get(t, 'quiz-session-stats', { session_id: info.session_id }, player.token)).body.subject_id).toBe('random');
+    expect((await get(t, 'quiz-session-stats', { session_id: info.session_id }, player.token)).body.subject_id).toBe(
+      'random',
+    );
   });
 
   it('keeps other students out of a session', async () => {
@@ -129,27 +173,46 @@ describe.each(backends)('solo quizzes on %s', (dialect) => {
     const info = await start(owner.token);
     const q = info.questions[0]!;
     expect((await get(t, 'quiz-session-info', { session_id: info.session_id }, other.token)).status).toBe(403);
-    expect((await post(t, 'submit-answer', { session_id: info.session_id, question_id: q.id, action: 'skip' }, other.token)).status).toBe(403);
+    expect(
+      (await post(t, 'submit-answer', { session_id: info.session_id, question_id: q.id, action: 'skip' }, other.token))
+        .status,
+    ).toBe(403);
     expect((await post(t, 'finish-quiz', { session_id: info.session_id }, other.token)).status).toBe(403);
     expect((await get(t, 'quiz-session-stats', { session_id: info.session_id }, other.token)).status).toBe(403);
     expect((await get(t, 'quiz-session-info', { session_id: 'unknown' }, owner.token)).status).toBe(404);
     // A question of another session is not part of this one.
     const second = await start(owner.token);
     const foreign = second.questions.find((x) => !info.questions.some((y) => y.id === x.id))!;
-    expect((await post(t, 'submit-answer', { session_id: info.session_id, question_id: foreign.id, action: 'skip' }, owner.token)).status).toBe(404);
+    expect(
+      (
+        await post(
+          t,
+          'submit-answer',
+          { session_id: info.session_id, question_id: foreign.id, action: 'skip' },
+          owner.token,
+        )
+      ).status,
+    ).toBe(404);
   });
 
   it('writes points exactly once however often and however fast the quiz is finished', async () => {
     const player = await registered(t);
     const info = await start(player.token);
     for (const q of info.questions.slice(0, 3)) {
-      const answer_id = await correctAnswerId(t, q.id);
-      const judged = await post(t, 'submit-answer', { session_id: info.session_id, question_id: q.id, action: 'answer', answer_id }, player.token);
+      const answer_id = await correctAnswerId(t, info.session_id, q.id);
+      const judged = await post(
+        t,
+        'submit-answer',
+        { session_id: info.session_id, question_id: q.id, action: 'answer', answer_id },
+        player.token,
+      );
       expect(judged.body.is_correct).toBe(true);
     }
-    const finishes = await Promise.all(Array.from({ length: 5 }, () => post(t, 'finish-quiz', { session_id: info.session_id }, player.token)));
+    const finishes = await Promise.all(
+      Array.from({ length: 5 }, () => post(t, 'finish-quiz', { session_id: info.session_id }, player.token)),
+    );
     expect(finishes.map((f) => f.status)).toEqual([200, 200, 200, 200, 200]);
-    expect(await finalizeIfDone(t.app.db, t.config, info.session_id, t.now())).toBe(true);
+    expect(await t.app.quiz.finishQuiz(info.session_id, player.userId, t.now())).toEqual({ is_final: true });
 
     const stats = await get(t, 'quiz-session-stats', { session_id: info.session_id }, player.token);
     expect(stats.body).toMatchObject({ correct_answers: 3, earned_points: 30 });
@@ -164,7 +227,12 @@ describe.each(backends)('solo quizzes on %s', (dialect) => {
     const player = await registered(t);
     const info = await start(player.token);
     const q = info.questions[0]!;
-    await post(t, 'submit-answer', { session_id: info.session_id, question_id: q.id, action: 'answer', answer_id: q.answers[0]!.id }, player.token);
+    await post(
+      t,
+      'submit-answer',
+      { session_id: info.session_id, question_id: q.id, action: 'answer', answer_id: q.answers[0]!.id },
+      player.token,
+    );
     expect((await post(t, 'leave-quiz', { session_id: info.session_id }, player.token)).status).toBe(200);
     expect((await get(t, 'quiz-session-stats', { session_id: info.session_id }, player.token)).status).toBe(409);
     expect((await post(t, 'finish-quiz', { session_id: info.session_id }, player.token)).status).toBe(409);
@@ -188,7 +256,7 @@ describe.each(backends)('solo quizzes on %s', (dialect) => {
     const a = await registered(t, 'Player Alpha');
     const b = await registered(t, 'Player Beta');
     const now = t.now();
-    const sessionId = await createSession(t.app.db, t.config, {
+    const sessionId = await t.app.quiz.createSession({
       mode: 'duel',
       choice: { subjectId: 'ol-science', lessonId: null },
       userIds: [a.userId, b.userId],
@@ -197,9 +265,14 @@ describe.each(backends)('solo quizzes on %s', (dialect) => {
     });
     const info = (await get(t, 'quiz-session-info', { session_id: sessionId }, a.token)).body as Info;
     const first = info.questions[0]!;
-    const correct = await correctAnswerId(t, first.id);
+    const correct = await correctAnswerId(t, sessionId, first.id);
     await post(t, 'submit-answer', { session_id: sessionId, question_id: first.id, action: 'skip' }, b.token);
-    await post(t, 'submit-answer', { session_id: sessionId, question_id: first.id, action: 'answer', answer_id: correct }, a.token);
+    await post(
+      t,
+      'submit-answer',
+      { session_id: sessionId, question_id: first.id, action: 'answer', answer_id: correct },
+      a.token,
+    );
 
     expect((await post(t, 'finish-quiz', { session_id: sessionId }, a.token)).body.is_final).toBe(false);
     expect((await get(t, 'quiz-session-stats', { session_id: sessionId }, a.token)).status).toBe(409);
@@ -220,7 +293,7 @@ describe.each(backends)('solo quizzes on %s', (dialect) => {
     const a = await registered(t);
     const b = await registered(t);
     const now = t.now();
-    const sessionId = await createSession(t.app.db, t.config, {
+    const sessionId = await t.app.quiz.createSession({
       mode: 'duel',
       choice: { subjectId: 'ol-science', lessonId: null },
       userIds: [a.userId, b.userId],

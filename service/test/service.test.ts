@@ -23,12 +23,23 @@ describe('settings', () => {
 
   it('has working defaults', () => {
     const config = loadConfig({});
-    expect(config).toMatchObject({ port: 8080, smsGateway: 'console', questionsPerSession: 10, pointsForCorrect: 10, pointsForWin: 20 });
+    expect(config).toMatchObject({
+      port: 8080,
+      smsGateway: 'console',
+      questionsPerSession: 10,
+      pointsForCorrect: 10,
+      pointsForWin: 20,
+    });
   });
 });
 
 describe('update check', () => {
-  const t = useApp('sqlite', { maintenanceMode: true, minAppVersion: 5, updateCritical: true, downloadUrl: 'https://mivora.lk/app' });
+  const t = useApp('sqlite', {
+    maintenanceMode: true,
+    minAppVersion: 5,
+    updateCritical: true,
+    downloadUrl: 'https://mivora.lk/app',
+  });
 
   it('answers from the settings', async () => {
     expect((await get(t, 'check-update')).body).toEqual({
@@ -46,16 +57,29 @@ describe('http edges', () => {
 
   it('answers unknown paths and broken bodies with a message', async () => {
     expect((await get(t, 'no-such-thing')).status).toBe(404);
-    const broken = await t.app.inject({ method: 'POST', url: `/api/auth/signin${Q}`, headers: { 'content-type': 'application/json' }, payload: '{"number":' });
+    const broken = await t.app.inject({
+      method: 'POST',
+      url: `/api/auth/signin${Q}`,
+      headers: { 'content-type': 'application/json' },
+      payload: '{"number":',
+    });
     expect(broken.statusCode).toBe(400);
     expect(broken.json()).toEqual({ message: expect.any(String) });
   });
 
-  it('lets the dev server\'s origin call the API and no other', async () => {
-    const preflight = await t.app.inject({ method: 'OPTIONS', url: `/api/home${Q}`, headers: { origin: 'http://localhost:8081' } });
+  it("lets the dev server's origin call the API and no other", async () => {
+    const preflight = await t.app.inject({
+      method: 'OPTIONS',
+      url: `/api/home${Q}`,
+      headers: { origin: 'http://localhost:8081' },
+    });
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-headers']).toContain('authorization');
-    const foreign = await t.app.inject({ method: 'GET', url: `/api/check-update${Q}`, headers: { origin: 'https://evil.example' } });
+    const foreign = await t.app.inject({
+      method: 'GET',
+      url: `/api/check-update${Q}`,
+      headers: { origin: 'https://evil.example' },
+    });
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
   });
 
@@ -69,7 +93,11 @@ describe('http edges', () => {
     const picture = await t.app.inject({ method: 'GET', url: '/static/subjects/ol-mathematics.png' });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/png');
-    for (const url of ['/static/../src/config.ts', '/static/%2e%2e/src/config.ts', '/static/subjects/..%2f..%2fsrc%2fconfig.ts']) {
+    for (const url of [
+      '/static/../src/config.ts',
+      '/static/%2e%2e/src/config.ts',
+      '/static/subjects/..%2f..%2fsrc%2fconfig.ts',
+    ]) {
       const escape = await t.app.inject({ method: 'GET', url });
       expect(escape.body).not.toContain('loadConfig');
     }
@@ -99,10 +127,23 @@ describe('logging', () => {
     const opened = openDatabase({ sqliteFile: ':memory:' });
     await migrateToLatest(opened.db as never);
     const sms = new ConsoleSmsGateway(() => {});
-    const app = await buildApp({ config: loadConfig({ NODE_ENV: 'test', LOG_LEVEL: 'info' }), db: opened, sms, logStream: stream });
-    const signin = await app.inject({ method: 'POST', url: `/api/auth/signin${Q}`, payload: { number: '0711111111', device: 'ANDROID', device_id: 'log' } });
+    const app = await buildApp({
+      config: loadConfig({ NODE_ENV: 'test', LOG_LEVEL: 'info' }),
+      db: opened,
+      sms,
+      logStream: stream,
+    });
+    const signin = await app.inject({
+      method: 'POST',
+      url: `/api/auth/signin${Q}`,
+      payload: { number: '0711111111', device: 'ANDROID', device_id: 'log' },
+    });
     const code = /(\d{4})$/.exec(sms.messages()[0]!.text)![1]!;
-    const verify = await app.inject({ method: 'POST', url: `/api/auth/verify${Q}`, payload: { session_id: signin.json().session_id, otp: code } });
+    const verify = await app.inject({
+      method: 'POST',
+      url: `/api/auth/verify${Q}`,
+      payload: { session_id: signin.json().session_id, otp: code },
+    });
     const token = verify.json().token as string;
     await app.inject({ method: 'GET', url: `/api/home${Q}`, headers: { authorization: `Bearer ${token}` } });
     await app.inject({ method: 'GET', url: `/api/home${Q}&session_token=${token}` });
@@ -124,9 +165,15 @@ describe('logging', () => {
 describe('validation messages', () => {
   it.each([
     [[{ keyword: 'required', instancePath: '', params: { missingProperty: 'name' } }], 'name is required'],
-    [[{ keyword: 'maxLength', instancePath: '/school', params: { limit: 50 } }], 'school must be at most 50 characters'],
+    [
+      [{ keyword: 'maxLength', instancePath: '/school', params: { limit: 50 } }],
+      'school must be at most 50 characters',
+    ],
     [[{ keyword: 'anyOf', instancePath: '/exam', params: {} }], 'exam is not valid'],
-    [[{ keyword: 'type', instancePath: '/exam_year', message: 'must be integer', params: {} }], 'exam_year must be integer'],
+    [
+      [{ keyword: 'type', instancePath: '/exam_year', message: 'must be integer', params: {} }],
+      'exam_year must be integer',
+    ],
   ])('names the field for %o', (errors, message) => {
     expect(describeValidationError(errors, 'body')).toBe(message);
   });

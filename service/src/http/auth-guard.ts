@@ -4,6 +4,8 @@ import { sha256 } from '../domain/ids.ts';
 import { findUserByTokenHash, isRegistered, type User } from '../store/users.ts';
 import { forbidden, unauthorized } from './errors.ts';
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 declare module 'fastify' {
   interface FastifyRequest {
     user?: User;
@@ -17,11 +19,16 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1]! : null;
 }
 
+export function tokenIdleMs(config: { tokenIdleDays: number }): number {
+  return config.tokenIdleDays * DAY_MS;
+}
+
 /** The signed-in account, registered or not yet. */
 export async function signedInUser(request: FastifyRequest): Promise<User> {
   const token = bearerToken(request);
   if (!token || token === 'null') throw unauthorized('Please sign in to continue');
-  const user = await findUserByTokenHash(request.server.db, sha256(token));
+  const { db, config, clock } = request.server;
+  const user = await findUserByTokenHash(db, sha256(token), clock(), tokenIdleMs(config));
   if (!user) throw unauthorized('Your session has expired. Please sign in again');
   request.user = user;
   return user;

@@ -5,9 +5,9 @@ import { newId, newOtp, newToken, newUserCode, sameHash, sha256 } from '../domai
 import { localPhone, normalisePhone } from '../domain/phone.ts';
 import { deleteAccount } from '../store/accounts.ts';
 import { isRegistered, moveInRanking } from '../store/users.ts';
-import { registeredUser, signedInUser } from './auth-guard.ts';
-import { badRequest, conflict, tooMany } from './errors.ts';
-import { AppQuery, Empty, failures, ProfileFields } from './schemas.ts';
+import { bearerToken, registeredUser, signedInUser } from './auth-guard.ts';
+import { badRequest, conflict, tooMany, unavailable } from './errors.ts';
+import { AppQuery, Empty, failures, PlainText, ProfileFields } from './schemas.ts';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -21,11 +21,14 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         querystring: Type.Object(AppQuery),
         body: Type.Object({
-          number: Type.String({ maxLength: 20 }),
-          device: Type.String({ maxLength: 20 }),
-          device_id: Type.String({ minLength: 1, maxLength: 100 }),
+          number: PlainText({ maxLength: 20 }),
+          device: PlainText({ maxLength: 20 }),
+          device_id: PlainText({ minLength: 1, maxLength: 100 }),
         }),
-        response: { 200: Type.Object({ session_id: Type.String(), is_already_registered: Type.Boolean() }), ...failures },
+        response: {
+          200: Type.Object({ session_id: Type.String(), is_already_registered: Type.Boolean() }),
+          ...failures,
+        },
       },
     },
     async (request) => {
@@ -47,7 +50,10 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .where('created_at', '>', since)
           .executeTakeFirstOrThrow(),
       ]);
-      if (Number(byNumber.n) >= config.signinsPerNumberPerHour || Number(byDevice.n) >= config.signinsPerDevicePerHour) {
+      if (
+        Number(byNumber.n) >= config.signinsPerNumberPerHour ||
+        Number(byDevice.n) >= config.signinsPerDevicePerHour
+      ) {
         throw tooMany('Too many sign-in attempts. Please try again in an hour');
       }
       const code = newOtp();
@@ -65,7 +71,14 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
           created_at: now,
         })
         .execute();
-      await app.sms.send(localPhone(phone), `Your Mivora code is ${code}`);
+      try {
+        await app.sms.send(localPhone(phone), `Your Mivora code is ${code}`);
+      } catch (error) {
+        // A code that never left counts against no limit.
+        await db.deleteFrom('signin_sessions').where('id', '=', sessionId).execute();
+        request.log.error({ err: error }, 'sending a sign-in code failed');
+        throw unavailable('We could not send your code right now. Please try again in a few minutes');
+      }
       // Whether the number is registered is only told after the code is verified.
       return { session_id: sessionId, is_already_registered: false };
     },
@@ -78,8 +91,8 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         querystring: Type.Object(AppQuery),
         body: Type.Object({
-          session_id: Type.String({ minLength: 1, maxLength: 100 }),
-          otp: Type.String({ maxLength: 10 }),
+          session_id: PlainText({ minLength: 1, maxLength: 100 }),
+          otp: PlainText({ maxLength: 10 }),
         }),
         response: {
           200: Type.Object({ token: Type.String(), number: Type.String(), is_already_registered: Type.Boolean() }),
@@ -149,7 +162,10 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
           };
           await trx.insertInto('users').values(account).execute();
         }
-        await trx.insertInto('tokens').values({ token_hash: sha256(token), user_id: account.id, created_at: now }).execute();
+        await trx
+          .insertInto('tokens')
+          .values({ token_hash: sha256(token), user_id: account.id, created_at: now, last_used_at: now })
+          .execute();
         return account;
       });
       return { token, number: localPhone(user.phone), is_already_registered: isRegistered(user) };
@@ -164,7 +180,12 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (isRegistered(user)) throw conflict('This number is already registered');
       const fields = normaliseProfile(request.body);
       const joined = await db.transaction().execute(async (trx) => {
-        const result = await trx.updateTable('users').set(fields).where('id', '=', user.id).where('name', 'is', null).executeTakeFirst();
+        const result = await trx
+          .updateTable('users')
+          .set(fields)
+          .where('id', '=', user.id)
+          .where('name', 'is', null)
+          .executeTakeFirst();
         if (Number(result.numUpdatedRows) === 0) return false;
         await moveInRanking(trx, null, user.points);
         return true;
@@ -195,7 +216,40 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const user = await signedInUser(request);
+      // Games in progress are forfeited first, so opponents are told and no session waits on a player who is gone.
+      const now = app.clock();
+      const open = await db
+        .selectFrom('participants')
+        .innerJoin('quiz_sessions', 'quiz_sessions.id', 'participants.session_id')
+        .select('participants.session_id')
+        .where('participants.user_id', '=', user.id)
+        .where('participants.status', '=', 'playing')
+        .where('quiz_sessions.status', '=', 'open')
+        .execute();
+      for (const { session_id } of open) {
+        await app.quiz.leaveQuiz(session_id, user.id, now);
+        await app.events.emit('player_left', { sessionId: session_id, userId: user.id });
+      }
       await deleteAccount(db, user.id);
+      await app.events.emit('account_deleted', { userId: user.id });
+      return {};
+    },
+  );
+
+  app.post(
+    '/auth/signout',
+    {
+      schema: {
+        querystring: Type.Object(AppQuery),
+        body: Type.Optional(Type.Object({})),
+        response: { 200: Empty, ...failures },
+      },
+    },
+    async (request) => {
+      const user = await signedInUser(request);
+      const tokenHash = sha256(bearerToken(request)!);
+      await db.deleteFrom('tokens').where('token_hash', '=', tokenHash).execute();
+      await app.events.emit('signed_out', { userId: user.id, tokenHash });
       return {};
     },
   );

@@ -18,7 +18,9 @@ export async function listSubjects(db: DB, origin: string, examFirst?: string | 
     .selectFrom('subjects')
     .select(['id', 'name', 'exam', 'picture', 'color'])
     .select((eb) =>
-      eb.exists(eb.selectFrom('lessons').select('lessons.id').whereRef('lessons.subject_id', '=', 'subjects.id')).as('has_lessons'),
+      eb
+        .exists(eb.selectFrom('lessons').select('lessons.id').whereRef('lessons.subject_id', '=', 'subjects.id'))
+        .as('has_lessons'),
     )
     .orderBy('position')
     .execute();
@@ -82,7 +84,11 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       await registeredUser(request);
-      const subject = await db.selectFrom('subjects').select('id').where('id', '=', request.query.subject_id).executeTakeFirst();
+      const subject = await db
+        .selectFrom('subjects')
+        .select('id')
+        .where('id', '=', request.query.subject_id)
+        .executeTakeFirst();
       if (!subject) throw notFound('This subject does not exist');
       const lessons = await db
         .selectFrom('lessons')

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { type ExpressionBuilder, sql } from 'kysely';
+import { type ExpressionBuilder, sql, type Transaction } from 'kysely';
 import { Type } from 'typebox';
 
 import type { Database } from '../store/schema.ts';
@@ -15,7 +15,11 @@ const ListQuery = Type.Object({
   query: Type.Optional(SearchText),
 });
 
-const FollowResult = Type.Object({ user_id: Type.String(), is_following: Type.Boolean(), followers_count: Type.Integer() });
+const FollowResult = Type.Object({
+  user_id: Type.String(),
+  is_following: Type.Boolean(),
+  followers_count: Type.Integer(),
+});
 
 /** Name contains the text (any case), or the text is exactly the user id. */
 function matches(search: string) {
@@ -25,6 +29,18 @@ function matches(search: string) {
       eb(sql`lower(users.name)`, 'like', sql<string>`${`%${escaped}%`} escape '\\'`),
       eb('users.id', '=', search.toUpperCase()),
     ]);
+}
+
+/** Moves both counters of a follow; the two rows are always locked in id order, so crossed follows cannot deadlock. */
+async function adjustCounts(trx: Transaction<Database>, followerId: string, followeeId: string, by: 1 | -1) {
+  for (const id of [followerId, followeeId].sort()) {
+    const column = id === followerId ? 'following_count' : 'followers_count';
+    await trx
+      .updateTable('users')
+      .set((eb) => ({ [column]: eb(column, '+', by) }))
+      .where('id', '=', id)
+      .execute();
+  }
 }
 
 export const peopleRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -41,10 +57,18 @@ export const peopleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     let base = db.selectFrom('users').where('users.name', 'is not', null);
     if (list === 'all') base = base.where('users.id', '!=', viewer.id);
     if (list === 'following') {
-      base = base.where('users.id', 'in', db.selectFrom('follows').select('followee_id').where('follower_id', '=', viewer.id));
+      base = base.where(
+        'users.id',
+        'in',
+        db.selectFrom('follows').select('followee_id').where('follower_id', '=', viewer.id),
+      );
     }
     if (list === 'followers') {
-      base = base.where('users.id', 'in', db.selectFrom('follows').select('follower_id').where('followee_id', '=', viewer.id));
+      base = base.where(
+        'users.id',
+        'in',
+        db.selectFrom('follows').select('follower_id').where('followee_id', '=', viewer.id),
+      );
     }
     if (search) base = base.where(matches(search));
     // Everyone but the viewer: the ranking already counts registered students.
@@ -100,7 +124,13 @@ export const peopleRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/follow-user',
-    { schema: { querystring: Type.Object(AppQuery), body: Type.Object({ user_id: Id }), response: { 200: FollowResult, ...failures } } },
+    {
+      schema: {
+        querystring: Type.Object(AppQuery),
+        body: Type.Object({ user_id: Id }),
+        response: { 200: FollowResult, ...failures },
+      },
+    },
     async (request) => {
       const viewer = await registeredUser(request);
       const target = await findRegisteredUser(db, request.body.user_id);
@@ -113,17 +143,26 @@ export const peopleRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .onConflict((oc) => oc.doNothing())
           .executeTakeFirst();
         if (Number(added.numInsertedOrUpdatedRows ?? 0) === 0) return;
-        await trx.updateTable('users').set((eb) => ({ followers_count: eb('followers_count', '+', 1) })).where('id', '=', target.id).execute();
-        await trx.updateTable('users').set((eb) => ({ following_count: eb('following_count', '+', 1) })).where('id', '=', viewer.id).execute();
+        await adjustCounts(trx, viewer.id, target.id, 1);
       });
-      const updated = await db.selectFrom('users').select('followers_count').where('id', '=', target.id).executeTakeFirstOrThrow();
+      const updated = await db
+        .selectFrom('users')
+        .select('followers_count')
+        .where('id', '=', target.id)
+        .executeTakeFirstOrThrow();
       return { user_id: target.id, is_following: true, followers_count: updated.followers_count };
     },
   );
 
   app.post(
     '/unfollow-user',
-    { schema: { querystring: Type.Object(AppQuery), body: Type.Object({ user_id: Id }), response: { 200: FollowResult, ...failures } } },
+    {
+      schema: {
+        querystring: Type.Object(AppQuery),
+        body: Type.Object({ user_id: Id }),
+        response: { 200: FollowResult, ...failures },
+      },
+    },
     async (request) => {
       const viewer = await registeredUser(request);
       const target = await findRegisteredUser(db, request.body.user_id);
@@ -136,10 +175,13 @@ export const peopleRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .where('followee_id', '=', target.id)
           .executeTakeFirst();
         if (Number(removed.numDeletedRows) === 0) return;
-        await trx.updateTable('users').set((eb) => ({ followers_count: eb('followers_count', '-', 1) })).where('id', '=', target.id).execute();
-        await trx.updateTable('users').set((eb) => ({ following_count: eb('following_count', '-', 1) })).where('id', '=', viewer.id).execute();
+        await adjustCounts(trx, viewer.id, target.id, -1);
       });
-      const updated = await db.selectFrom('users').select('followers_count').where('id', '=', target.id).executeTakeFirstOrThrow();
+      const updated = await db
+        .selectFrom('users')
+        .select('followers_count')
+        .where('id', '=', target.id)
+        .executeTakeFirstOrThrow();
       return { user_id: target.id, is_following: false, followers_count: updated.followers_count };
     },
   );

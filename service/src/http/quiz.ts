@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 
-import { createSession, finishQuiz, leaveQuiz, resolveChoice, sessionInfo, sessionStats, submitAnswer } from '../store/quiz.ts';
 import { registeredUser } from './auth-guard.ts';
+import { tooMany } from './errors.ts';
 import { AppQuery, Empty, failures, Id } from './schemas.ts';
 
 const AnswerInfo = Type.Object({
@@ -63,15 +63,17 @@ const SessionStats = Type.Object({
       is_correct: Type.Boolean(),
       correct_answer_id: Type.Optional(Type.String()),
       correct_answer_text: Type.Optional(Type.String()),
+      explanation: Type.Optional(Type.String()),
     }),
   ),
 });
 
+const HOUR_MS = 60 * 60 * 1000;
 const SessionBody = Type.Object({ session_id: Id });
 const SessionQuery = Type.Object({ ...AppQuery, session_id: Id });
 
 export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const { db, config } = app;
+  const { db, config, quiz } = app;
 
   app.post(
     '/create-solo-session',
@@ -84,9 +86,18 @@ export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const user = await registeredUser(request);
-      const choice = await resolveChoice(db, user.exam ?? 'OL', request.body.subject_id, request.body.lesson_id);
-      const sessionId = await createSession(db, config, { mode: 'solo', choice, userIds: [user.id], now: app.clock() });
-      const subject = await db.selectFrom('subjects').select('name').where('id', '=', choice.subjectId).executeTakeFirstOrThrow();
+      const now = app.clock();
+      // Drawing session after session would reveal a lesson's answers; a student needs far fewer.
+      if ((await quiz.soloSessionsSince(user.id, now - HOUR_MS)) >= config.soloSessionsPerHour) {
+        throw tooMany('You have played a lot of quizzes this hour. Take a short break and try again later');
+      }
+      const choice = await quiz.resolveChoice(user.exam ?? 'OL', request.body.subject_id, request.body.lesson_id);
+      const sessionId = await quiz.createSession({ mode: 'solo', choice, userIds: [user.id], now });
+      const subject = await db
+        .selectFrom('subjects')
+        .select('name')
+        .where('id', '=', choice.subjectId)
+        .executeTakeFirstOrThrow();
       return { session_id: sessionId, subject_name: subject.name };
     },
   );
@@ -96,7 +107,7 @@ export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: SessionQuery, response: { 200: SessionInfo, ...failures } } },
     async (request) => {
       const user = await registeredUser(request);
-      return sessionInfo(db, request.query.session_id, user.id, app.clock());
+      return quiz.sessionInfo(request.query.session_id, user.id, app.clock());
     },
   );
 
@@ -116,6 +127,7 @@ export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
             is_correct: Type.Boolean(),
             correct_answer_id: Type.Union([Type.String(), Type.Null()]),
             judged_as: Type.String(),
+            explanation: Type.Optional(Type.String()),
             questions_completed: Type.Integer(),
           }),
           ...failures,
@@ -125,14 +137,19 @@ export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = await registeredUser(request);
       const { session_id, question_id, action, answer_id } = request.body;
-      const result = await submitAnswer(
-        db,
-        config,
+      const now = app.clock();
+      const verdict = await quiz.submitAnswer(
         user.id,
         { sessionId: session_id, questionId: question_id, action, answerId: answer_id },
-        app.clock(),
+        now,
       );
-      return result;
+      await app.events.emit('answer_judged', {
+        sessionId: session_id,
+        userId: user.id,
+        completed: verdict.questions_completed,
+        at: now,
+      });
+      return verdict;
     },
   );
 
@@ -147,8 +164,8 @@ export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const user = await registeredUser(request);
-      const { is_final } = await finishQuiz(db, config, request.body.session_id, user.id, app.clock());
-      app.events.emit('player_finished', { sessionId: request.body.session_id, userId: user.id, isFinal: is_final });
+      const { is_final } = await quiz.finishQuiz(request.body.session_id, user.id, app.clock());
+      await app.events.emit('player_finished', { sessionId: request.body.session_id, userId: user.id });
       return { session_id: request.body.session_id, is_final };
     },
   );
@@ -158,8 +175,8 @@ export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: Type.Object(AppQuery), body: SessionBody, response: { 200: Empty, ...failures } } },
     async (request) => {
       const user = await registeredUser(request);
-      await leaveQuiz(db, config, request.body.session_id, user.id, app.clock());
-      app.events.emit('player_left', { sessionId: request.body.session_id, userId: user.id });
+      await quiz.leaveQuiz(request.body.session_id, user.id, app.clock());
+      await app.events.emit('player_left', { sessionId: request.body.session_id, userId: user.id });
       return {};
     },
   );
@@ -169,7 +186,7 @@ export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: SessionQuery, response: { 200: SessionStats, ...failures } } },
     async (request) => {
       const user = await registeredUser(request);
-      return sessionStats(db, config, request.query.session_id, user.id);
+      return quiz.sessionStats(request.query.session_id, user.id);
     },
   );
 };

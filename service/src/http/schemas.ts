@@ -1,23 +1,28 @@
 import { type Static, Type } from 'typebox';
 
 export const Message = Type.Object({ message: Type.String() });
+
+/** Text without control characters (NUL, line breaks, escapes): what a person types in one line. */
+export const NO_CONTROL_CHARACTERS = '^[^\\u0000-\\u001f\\u007f-\\u009f]*$';
+export const PlainText = (limits: { minLength?: number; maxLength: number }) =>
+  Type.String({ ...limits, pattern: NO_CONTROL_CHARACTERS });
 export const Empty = Type.Object({});
 
 /** The fixed query every app request carries; other keys are per route. */
 export const AppQuery = {
-  app_version: Type.Optional(Type.String({ maxLength: 20 })),
-  platform: Type.Optional(Type.String({ maxLength: 20 })),
+  app_version: Type.Optional(PlainText({ maxLength: 20 })),
+  platform: Type.Optional(PlainText({ maxLength: 20 })),
 };
 
 export const Id = Type.String({ minLength: 1, maxLength: 100, pattern: '^[A-Za-z0-9_-]+$' });
 export const PageNumber = Type.String({ pattern: '^[1-9][0-9]{0,5}$' });
 export const PageSize = Type.String({ pattern: '^[1-9][0-9]?$' });
-export const SearchText = Type.String({ maxLength: 50 });
+export const SearchText = PlainText({ maxLength: 50 });
 
 export const ProfileFields = Type.Object(
   {
-    name: Type.String({ minLength: 3, maxLength: 50 }),
-    school: Type.String({ minLength: 3, maxLength: 50 }),
+    name: PlainText({ minLength: 3, maxLength: 50 }),
+    school: PlainText({ minLength: 3, maxLength: 50 }),
     exam: Type.Union([Type.Literal('AL'), Type.Literal('OL')]),
     exam_year: Type.Integer({ minimum: 2023, maximum: 2050 }),
     character_id: Type.Integer({ minimum: 1, maximum: 10 }),
@@ -78,4 +83,5 @@ export const failures = {
   404: Message,
   409: Message,
   429: Message,
+  503: Message,
 };

@@ -2,8 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import type { Config } from '../config.ts';
 import { ApiError } from '../http/errors.ts';
-import type { DB } from '../store/db.ts';
-import { completedCount, createSession, finalizeIfDone, finishQuiz, leaveQuiz, resolveChoice } from '../store/quiz.ts';
+import type { QuizStore } from '../store/quiz.ts';
 import { findRegisteredUser, islandRank, type User } from '../store/users.ts';
 import type { LiveHub, LiveTable } from './hub.ts';
 import { bestPair, type Seeker } from './matchmaking.ts';
@@ -13,7 +12,7 @@ export interface DuelTimings {
   invitationTtlMs: number;
   /** Added to the current question's duration before a silent player counts as away. */
   afkGraceMs: number;
-  /** How long a finished player waits for an absent opponent before the results are made final. */
+  /** How long the remaining players may all be away before the game ends without them. */
   absentLimitMs: number;
   /** How long a player may be without a connection (a reconnect) before counting as away. */
   offlineGraceMs: number;
@@ -28,6 +27,22 @@ export const defaultTimings: DuelTimings = {
   offlineGraceMs: 5_000,
   sweepIntervalMs: 1_000,
 };
+
+/** Time and the repeating sweep, injectable so that tests move time and sweep when they choose. */
+export interface LiveScheduler {
+  now(): number;
+  /** Runs `run` every `ms`; answers a function that stops it. */
+  every(ms: number, run: () => void): () => void;
+}
+
+export const timerScheduler = (now: () => number): LiveScheduler => ({
+  now,
+  every(ms, run) {
+    const timer = setInterval(run, ms);
+    timer.unref();
+    return () => clearInterval(timer);
+  },
+});
 
 interface QueueEntry extends Seeker {
   key: string;
@@ -53,104 +68,235 @@ interface PendingMatch {
   deadline: number;
 }
 
+interface PlayerState {
+  status: 'playing' | 'finished' | 'left';
+  /** Judged answers so far. */
+  completed: number;
+  /** When the clock of the player's current question started. */
+  clockAt: number;
+  /** Last reported away, so that only changes are told. */
+  afk: boolean;
+  /** When the player was first seen without a live connection, while still without one. */
+  offlineSince: number | null;
+}
+
 interface RunningGame {
   sessionId: string;
   players: [string, string];
-  /** Whether each player was last reported away, to report changes only. */
-  afk: Record<string, boolean>;
-  /** When a player was first seen finished while the other was still out. */
-  waitingSince: number | null;
-  /** When each player was first seen without a live connection, while still without one. */
-  offlineSince?: Record<string, number>;
+  /** Seconds each question may take, in order. */
+  durations: number[];
+  state: Record<string, PlayerState>;
+  /** Since when every player still playing has been away. */
+  awaySince: number | null;
 }
 
-type Send = (userId: string, type: string, data?: Record<string, unknown>) => Promise<boolean>;
+const GONE = 'This match is no longer available';
 
 /**
  * Matchmaking, invitations and head-to-head games as they run live. Scores and results are the
- * store's; this keeps who waits for whom and tells both players what happens.
+ * quiz store's; this keeps who waits for whom, watches running games from its own records, and tells
+ * both players what happens.
+ *
+ * Away rules: a player still playing is away when without a live connection for `offlineGraceMs`, or
+ * without a judged answer for the current question's duration plus `afkGraceMs`; a player who left
+ * is away. When every player still playing has been away for `absentLimitMs`, their remaining
+ * questions count as time-outs and the results become final with what was answered.
  */
 export class DuelCoordinator {
   private readonly queue: LiveTable<QueueEntry>;
   /** Keyed by the inviter: one open invitation each. */
   private readonly invitations: LiveTable<Invitation>;
+  /** Invitee → inviter of an invitation the invitee accepted and will now search for. */
+  private readonly accepted: LiveTable<string>;
   private readonly pending: LiveTable<PendingMatch>;
   private readonly running: LiveTable<RunningGame>;
-  private readonly timer: NodeJS.Timeout;
+  /** Player → the running game they play in. */
+  private readonly playing: LiveTable<string>;
+  private readonly stopSweeping: () => void;
   private sweeping = false;
 
   constructor(
-    private readonly db: DB,
+    private readonly quiz: QuizStore,
     private readonly config: Config,
     private readonly hub: LiveHub,
     private readonly log: FastifyBaseLogger,
-    private readonly clock: () => number,
+    private readonly scheduler: LiveScheduler,
     private readonly timings: DuelTimings = defaultTimings,
   ) {
     this.queue = hub.table('queue');
     this.invitations = hub.table('invitations');
+    this.accepted = hub.table('accepted_invitations');
     this.pending = hub.table('pending_matches');
     this.running = hub.table('running_games');
-    this.timer = setInterval(() => void this.sweep(), timings.sweepIntervalMs);
-    this.timer.unref();
+    this.playing = hub.table('players_in_games');
+    this.stopSweeping = scheduler.every(timings.sweepIntervalMs, () => void this.sweep());
   }
 
   close(): void {
-    clearInterval(this.timer);
+    this.stopSweeping();
   }
 
-  private send: Send = (userId, type, data = {}) => this.hub.deliver(userId, type, data);
+  private get db() {
+    return this.quiz.db;
+  }
+
+  private now(): number {
+    return this.scheduler.now();
+  }
+
+  private send(userId: string, type: string, data: Record<string, unknown> = {}) {
+    return this.hub.deliver(userId, type, data);
+  }
 
   private error(userId: string, message: string) {
     return this.send(userId, 'error', { message });
   }
 
-  async startSearch(user: User, data: { subjectId: string; lessonId: string; opponentId: string | null }): Promise<void> {
+  /**
+   * Takes over head-to-head sessions left open by a stopped service: one that never started is
+   * dropped; a running one goes on by the away rules, its players counted as just disconnected, so
+   * whoever comes back within the usual limits plays on.
+   */
+  async recover(): Promise<{ resumed: number; dropped: number }> {
+    const now = this.now();
+    let resumed = 0;
+    let dropped = 0;
+    for (const session of await this.quiz.openDuels()) {
+      if ((await this.pending.get(session.id)) || (await this.running.get(session.id))) continue;
+      if (session.started_at === null || session.players.length !== 2) {
+        await this.quiz.abandonUnstarted(session.id, now);
+        dropped++;
+        continue;
+      }
+      await this.run(await this.gameRecord(session.id, session.players as [string, string], now, now));
+      resumed++;
+    }
+    return { resumed, dropped };
+  }
+
+  private async gameRecord(
+    sessionId: string,
+    players: [string, string],
+    now: number,
+    offlineSince: number | null,
+  ): Promise<RunningGame> {
+    const durations = await this.db
+      .selectFrom('session_questions')
+      .innerJoin('questions', 'questions.id', 'session_questions.question_id')
+      .select('questions.duration')
+      .where('session_questions.session_id', '=', sessionId)
+      .orderBy('session_questions.position')
+      .execute();
+    const state: Record<string, PlayerState> = {};
+    for (const userId of players) {
+      const row = await this.db
+        .selectFrom('participants')
+        .select(['status', 'clock_at'])
+        .where('session_id', '=', sessionId)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      const progress = await this.quiz.progress(sessionId, userId);
+      state[userId] = {
+        status: (row?.status ?? 'left') as PlayerState['status'],
+        completed: progress?.completed ?? 0,
+        clockAt: row?.clock_at ?? now,
+        afk: false,
+        offlineSince,
+      };
+    }
+    return { sessionId, players, durations: durations.map((d) => d.duration), state, awaySince: null };
+  }
+
+  private async run(game: RunningGame): Promise<void> {
+    await this.running.put(game.sessionId, game);
+    for (const p of game.players) await this.playing.put(p, game.sessionId);
+  }
+
+  private async stopWatching(sessionId: string): Promise<RunningGame | undefined> {
+    const game = await this.running.take(sessionId);
+    for (const p of game?.players ?? []) {
+      if ((await this.playing.get(p)) === sessionId) await this.playing.take(p);
+    }
+    return game;
+  }
+
+  async startSearch(
+    user: User,
+    data: { subjectId: string; lessonId: string; opponentId: string | null },
+  ): Promise<void> {
     const exam = user.exam ?? 'OL';
+    const lessonId = data.subjectId === 'random' ? 'mixed' : data.lessonId;
+    if (data.opponentId && (await this.sameInvitationOpen(user.id, data.opponentId))) {
+      // Asking again while the friend still has the invitation sends nothing new.
+      return void (await this.send(user.id, 'invitation_sent', { invitee_id: data.opponentId }));
+    }
     await this.withdraw(user.id);
     try {
-      await resolveChoice(this.db, exam, data.subjectId, data.subjectId === 'random' ? 'mixed' : data.lessonId);
+      await this.quiz.resolveChoice(exam, data.subjectId, lessonId);
     } catch (error) {
       if (error instanceof ApiError) return void (await this.error(user.id, error.message));
       throw error;
     }
-
-    if (data.opponentId) return this.invite(user, exam, data);
+    if (data.opponentId) return this.invite(user, exam, { ...data, lessonId });
 
     // A player who accepted an invitation plays the inviter directly, on the inviter's choice.
-    const accepted = (await this.invitations.all()).find((i) => i.inviteeId === user.id && i.accepted);
-    if (accepted && (await this.invitations.take(accepted.inviterId))) {
-      return this.pair(accepted.inviterId, user.id, accepted.exam, accepted.subjectId, accepted.lessonId);
+    const inviterId = await this.accepted.take(user.id);
+    const invitation = inviterId ? await this.invitations.take(inviterId) : undefined;
+    if (invitation && invitation.inviteeId === user.id && invitation.accepted) {
+      const missing = await this.pair(
+        invitation.inviterId,
+        user.id,
+        invitation.exam,
+        invitation.subjectId,
+        invitation.lessonId,
+      );
+      if (missing.length > 0) await this.error(user.id, GONE);
+      return;
     }
 
-    const subjectId = data.subjectId;
-    const lessonId = subjectId === 'random' ? 'mixed' : data.lessonId;
     const entry: QueueEntry = {
       userId: user.id,
       points: user.points,
-      since: this.clock(),
-      key: `${exam}|${subjectId}|${lessonId}`,
+      since: this.now(),
+      key: `${exam}|${data.subjectId}|${lessonId}`,
       exam,
-      subjectId,
+      subjectId: data.subjectId,
       lessonId,
     };
     await this.queue.put(user.id, entry);
     await this.matchQueue(entry.key);
   }
 
-  private async invite(user: User, exam: string, data: { subjectId: string; lessonId: string; opponentId: string | null }) {
+  private async sameInvitationOpen(inviterId: string, inviteeId: string): Promise<boolean> {
+    const open = await this.invitations.get(inviterId);
+    return open !== undefined && open.inviteeId === inviteeId && !open.accepted && open.expiresAt >= this.now();
+  }
+
+  private async invite(
+    user: User,
+    exam: string,
+    data: { subjectId: string; lessonId: string; opponentId: string | null },
+  ) {
     const inviteeId = data.opponentId!;
     if (inviteeId === user.id) return void (await this.error(user.id, 'You cannot challenge yourself'));
+    const now = this.now();
+    if ((await this.hub.hit(`invitations:${user.id}`, 60_000, now)) > this.config.invitationsPerMinute) {
+      return void (await this.error(
+        user.id,
+        'You are sending invitations too fast. Please wait a minute and try again',
+      ));
+    }
     const invitee = await findRegisteredUser(this.db, inviteeId);
     if (!invitee) return void (await this.error(user.id, 'This student does not exist'));
-    if (!(await this.hub.isOnline(invitee.id))) return void (await this.error(user.id, `${invitee.name} is not online right now`));
+    if (!(await this.hub.isOnline(invitee.id)))
+      return void (await this.error(user.id, `${invitee.name} is not online right now`));
     await this.invitations.put(user.id, {
       inviterId: user.id,
       inviteeId: invitee.id,
       exam,
       subjectId: data.subjectId,
-      lessonId: data.subjectId === 'random' ? 'mixed' : data.lessonId,
-      expiresAt: this.clock() + this.timings.invitationTtlMs,
+      lessonId: data.lessonId,
+      expiresAt: now + this.timings.invitationTtlMs,
       accepted: false,
     });
     await this.send(user.id, 'invitation_sent', { invitee_id: invitee.id });
@@ -166,21 +312,27 @@ export class DuelCoordinator {
   }
 
   async acceptInvitation(user: User, inviterId: string): Promise<void> {
-    const invitation = await this.invitations.get(inviterId);
-    if (!invitation || invitation.inviteeId !== user.id || invitation.expiresAt < this.clock()) {
+    const now = this.now();
+    const accepted = await this.invitations.update(inviterId, (invitation) =>
+      invitation.inviteeId === user.id && invitation.expiresAt >= now
+        ? { ...invitation, accepted: true, expiresAt: now + this.timings.invitationTtlMs }
+        : undefined,
+    );
+    if (!accepted || !accepted.accepted || accepted.inviteeId !== user.id)
       return void (await this.error(user.id, 'This invitation is no longer available'));
-    }
     // The pairing itself waits for the invitee's own search for that subject.
-    await this.invitations.put(inviterId, { ...invitation, accepted: true, expiresAt: this.clock() + this.timings.invitationTtlMs });
+    await this.accepted.put(user.id, inviterId);
   }
 
   async declineInvitation(user: User, inviterId: string, reason: string): Promise<void> {
     const invitation = await this.invitations.get(inviterId);
-    if (!invitation || invitation.inviteeId !== user.id || !(await this.invitations.take(inviterId))) return;
+    if (!invitation || invitation.inviteeId !== user.id || !(await this.invitations.take(inviterId))) {
+      return void (await this.error(user.id, 'This invitation is no longer available'));
+    }
     await this.send(inviterId, 'invitation_declined', { inviter_id: inviterId, reason });
   }
 
-  /** Withdraws the player's queue place and the invitations they sent. */
+  /** Withdraws the player's queue place and the invitation they sent. */
   async cancelSearch(userId: string): Promise<void> {
     await this.withdraw(userId);
   }
@@ -193,7 +345,7 @@ export class DuelCoordinator {
   private async matchQueue(key: string): Promise<void> {
     for (;;) {
       const waiting = (await this.queue.all()).filter((e) => e.key === key);
-      const pair = bestPair(waiting, this.clock());
+      const pair = bestPair(waiting, this.now());
       if (!pair) return;
       const [a, b] = pair as [QueueEntry, QueueEntry];
       // Whoever takes both places makes the match; a place taken meanwhile goes back.
@@ -203,28 +355,48 @@ export class DuelCoordinator {
         if (tookB) await this.queue.put(b.userId, tookB);
         continue;
       }
-      await this.pair(a.userId, b.userId, a.exam, a.subjectId, a.lessonId);
+      const missing = await this.pair(a.userId, b.userId, a.exam, a.subjectId, a.lessonId);
+      // The place of an account that is gone is dropped; the live seeker keeps their place and wait.
+      if (missing.length > 0) {
+        for (const entry of [tookA, tookB])
+          if (!missing.includes(entry.userId)) await this.queue.put(entry.userId, entry);
+      }
     }
   }
 
-  private async pair(firstId: string, secondId: string, exam: string, subjectId: string, lessonId: string): Promise<void> {
-    const [first, second] = await Promise.all([findRegisteredUser(this.db, firstId), findRegisteredUser(this.db, secondId)]);
-    if (!first || !second) return;
+  /** Creates the session and tells both players; answers the ids of players that no longer exist. */
+  private async pair(
+    firstId: string,
+    secondId: string,
+    exam: string,
+    subjectId: string,
+    lessonId: string,
+  ): Promise<string[]> {
+    const [first, second] = await Promise.all([
+      findRegisteredUser(this.db, firstId),
+      findRegisteredUser(this.db, secondId),
+    ]);
+    if (!first || !second) return [firstId, secondId].filter((id, i) => !(i === 0 ? first : second));
     let sessionId: string;
     try {
-      const choice = await resolveChoice(this.db, exam, subjectId, lessonId);
-      sessionId = await createSession(this.db, this.config, { mode: 'duel', choice, userIds: [first.id, second.id], now: this.clock() });
+      const choice = await this.quiz.resolveChoice(exam, subjectId, lessonId);
+      sessionId = await this.quiz.createSession({
+        mode: 'duel',
+        choice,
+        userIds: [first.id, second.id],
+        now: this.now(),
+      });
     } catch (error) {
       const message = error instanceof ApiError ? error.message : 'The game could not be started. Please try again';
       if (!(error instanceof ApiError)) this.log.error({ err: error }, 'creating a head-to-head session failed');
       await Promise.all([this.error(first.id, message), this.error(second.id, message)]);
-      return;
+      return [];
     }
     await this.pending.put(sessionId, {
       sessionId,
       players: [first.id, second.id],
       ready: [],
-      deadline: this.clock() + this.timings.readyTimeoutMs,
+      deadline: this.now() + this.timings.readyTimeoutMs,
     });
     const describe = async (u: User) => ({
       user_id: u.id,
@@ -236,47 +408,45 @@ export class DuelCoordinator {
     });
     await this.send(first.id, 'match_found', { session_id: sessionId, opponent: await describe(second) });
     await this.send(second.id, 'match_found', { session_id: sessionId, opponent: await describe(first) });
+    return [];
   }
 
   async ready(userId: string, sessionId: string): Promise<void> {
-    const match = await this.pending.get(sessionId);
-    if (!match || !match.players.includes(userId)) return void (await this.error(userId, 'This match is no longer available'));
-    const ready = [...new Set([...match.ready, userId])];
-    if (ready.length < 2) return void (await this.pending.put(sessionId, { ...match, ready }));
-    if (!(await this.pending.take(sessionId))) return;
-    const now = this.clock();
-    await this.db.updateTable('quiz_sessions').set({ started_at: now }).where('id', '=', sessionId).execute();
-    await this.db.updateTable('participants').set({ clock_at: now }).where('session_id', '=', sessionId).execute();
-    await this.running.put(sessionId, { sessionId, players: match.players, afk: {}, waitingSince: null });
+    const match = await this.pending.update(sessionId, (m) =>
+      m.players.includes(userId) ? { ...m, ready: [...new Set([...m.ready, userId])] } : undefined,
+    );
+    if (!match || !match.players.includes(userId)) return void (await this.error(userId, GONE));
+    if (match.ready.length < 2 || !(await this.pending.take(sessionId))) return;
+    const now = this.now();
+    if (!(await this.quiz.startDuel(sessionId, now))) {
+      return void (await Promise.all(match.players.map((p) => this.error(p, GONE))));
+    }
+    await this.run(await this.gameRecord(sessionId, match.players, now, null));
     await Promise.all(match.players.map((p) => this.send(p, 'session_start', { session_id: sessionId })));
   }
 
   /** A player left a found match before it started (or went offline): the match is dropped. */
   async leavePending(userId: string, sessionId: string): Promise<void> {
     const match = await this.pending.get(sessionId);
-    if (!match || !match.players.includes(userId)) return;
+    if (!match || !match.players.includes(userId)) return void (await this.error(userId, GONE));
     await this.dropPending(match);
   }
 
   private async dropPending(match: PendingMatch, absent?: string[]) {
     if (!(await this.pending.take(match.sessionId))) return;
-    await this.db.updateTable('quiz_sessions').set({ status: 'abandoned', finalized_at: this.clock() }).where('id', '=', match.sessionId).where('status', '=', 'open').execute();
+    await this.quiz.abandonUnstarted(match.sessionId, this.now());
     const stayed = match.players.filter((p) => (absent ? !absent.includes(p) : true));
     await Promise.all(stayed.map((p) => this.send(p, 'opponent_afk', { session_id: match.sessionId })));
   }
 
-  private async progress(sessionId: string, userId: string) {
-    const participant = await this.db
-      .selectFrom('participants')
-      .select(['status'])
-      .where('session_id', '=', sessionId)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
+  private progress(game: RunningGame, userId: string) {
+    const state = game.state[userId];
     return {
-      session_id: sessionId,
-      questions_completed: await completedCount(this.db, sessionId, userId),
-      is_finished: participant ? participant.status !== 'playing' : false,
-      is_afk: (await this.running.get(sessionId))?.afk[userId] ?? false,
+      session_id: game.sessionId,
+      questions_completed: state?.completed ?? 0,
+      // A player who left is away, never finished.
+      is_finished: state?.status === 'finished',
+      is_afk: state ? state.status === 'left' || state.afk : true,
     };
   }
 
@@ -284,28 +454,66 @@ export class DuelCoordinator {
     return game.players.find((p) => p !== userId);
   }
 
+  /** Whether the user plays in the session: false for unknown and foreign sessions. */
+  private async isPlayerOf(userId: string, sessionId: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('participants')
+      .select('user_id')
+      .where('session_id', '=', sessionId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  /** A REST answer was judged: the game's record follows the store's count and clock. */
+  async answerJudged(userId: string, sessionId: string, completed: number, clockAt: number): Promise<void> {
+    await this.running.update(sessionId, (game) => {
+      const state = game.state[userId];
+      if (!state || state.completed >= completed) return undefined;
+      state.completed = completed;
+      state.clockAt = clockAt;
+      return game;
+    });
+  }
+
   /** Tells the other player about this player's judged answers, as the store counts them. */
   async answered(userId: string, sessionId: string): Promise<void> {
     const game = await this.running.get(sessionId);
-    if (!game || !game.players.includes(userId)) return;
-    await this.running.put(sessionId, { ...game, afk: { ...game.afk, [userId]: false } });
-    const other = this.opponentOf(game, userId)!;
-    await this.send(other, 'opponent_update', await this.progress(sessionId, userId));
-    await this.announceIfFinal(sessionId);
+    if (!game || !game.players.includes(userId)) {
+      // An answer of a game that has just ended needs no reply; one of no game of theirs does.
+      if (!(await this.isPlayerOf(userId, sessionId)))
+        await this.error(userId, 'This game is not yours or does not exist');
+      return;
+    }
+    const progress = await this.quiz.progress(sessionId, userId);
+    const updated = await this.running.update(sessionId, (g) => {
+      const state = g.state[userId]!;
+      state.completed = Math.max(state.completed, progress?.completed ?? 0);
+      state.afk = false;
+      return g;
+    });
+    if (!updated) return;
+    await this.send(this.opponentOf(updated, userId)!, 'opponent_update', this.progress(updated, userId));
   }
 
   async waitingForResults(userId: string, sessionId: string): Promise<void> {
-    const session = await this.db.selectFrom('quiz_sessions').select('status').where('id', '=', sessionId).executeTakeFirst();
-    const participants = await this.db.selectFrom('participants').select('user_id').where('session_id', '=', sessionId).execute();
-    if (!session || !participants.some((p) => p.user_id === userId)) return;
-    if (session.status === 'final') return void (await this.send(userId, 'quiz_sessions_stats', { session_id: sessionId }));
-    const other = participants.find((p) => p.user_id !== userId);
-    if (other) await this.send(userId, 'opponent_update', await this.progress(sessionId, other.user_id));
+    if (!(await this.isPlayerOf(userId, sessionId)))
+      return void (await this.error(userId, 'This game is not yours or does not exist'));
+    const session = await this.db
+      .selectFrom('quiz_sessions')
+      .select('status')
+      .where('id', '=', sessionId)
+      .executeTakeFirst();
+    if (session?.status === 'final')
+      return void (await this.send(userId, 'quiz_sessions_stats', { session_id: sessionId }));
+    const game = await this.running.get(sessionId);
+    const other = game && this.opponentOf(game, userId);
+    if (game && other) await this.send(userId, 'opponent_update', this.progress(game, other));
   }
 
   async forfeit(userId: string, sessionId: string): Promise<void> {
     try {
-      await leaveQuiz(this.db, this.config, sessionId, userId, this.clock());
+      await this.quiz.leaveQuiz(sessionId, userId, this.now());
     } catch (error) {
       if (error instanceof ApiError) return void (await this.error(userId, error.message));
       throw error;
@@ -313,41 +521,74 @@ export class DuelCoordinator {
     await this.playerLeft(userId, sessionId);
   }
 
-  /** Called after a REST finish or leave too, so both ways end the same. */
+  /** Called after a REST leave too, so both ways end the same. */
   async playerLeft(userId: string, sessionId: string): Promise<void> {
-    const game = await this.running.get(sessionId);
-    if (game) {
-      await this.running.put(sessionId, { ...game, afk: { ...game.afk, [userId]: true } });
-      const other = this.opponentOf(game, userId);
-      if (other) await this.send(other, 'opponent_update', await this.progress(sessionId, userId));
-    }
-    await this.announceIfFinal(sessionId);
+    await this.playerClosed(userId, sessionId, 'left');
   }
 
+  /** Called after a REST finish. */
   async playerFinished(userId: string, sessionId: string): Promise<void> {
-    const game = await this.running.get(sessionId);
-    if (game) {
-      const other = this.opponentOf(game, userId);
-      if (other) await this.send(other, 'opponent_update', await this.progress(sessionId, userId));
-    }
+    await this.playerClosed(userId, sessionId, 'finished');
+  }
+
+  private async playerClosed(userId: string, sessionId: string, status: 'finished' | 'left') {
+    const progress = await this.quiz.progress(sessionId, userId);
+    const game = await this.running.update(sessionId, (g) => {
+      const state = g.state[userId];
+      if (!state || state.status !== 'playing') return undefined;
+      state.status = status;
+      state.completed = progress?.completed ?? state.completed;
+      return g;
+    });
+    const other = game && this.opponentOf(game, userId);
+    if (game && other) await this.send(other, 'opponent_update', this.progress(game, userId));
     await this.announceIfFinal(sessionId);
   }
 
   private async announceIfFinal(sessionId: string): Promise<void> {
-    const session = await this.db.selectFrom('quiz_sessions').select(['status', 'mode']).where('id', '=', sessionId).executeTakeFirst();
-    if (!session || session.mode !== 'duel' || session.status !== 'final') return;
-    const participants = await this.db.selectFrom('participants').select('user_id').where('session_id', '=', sessionId).execute();
-    // Only the first to see the session final announces it.
-    if (!(await this.running.take(sessionId))) return;
-    await Promise.all(participants.map((p) => this.send(p.user_id, 'quiz_sessions_stats', { session_id: sessionId })));
+    const session = await this.db
+      .selectFrom('quiz_sessions')
+      .select(['status', 'mode'])
+      .where('id', '=', sessionId)
+      .executeTakeFirst();
+    if (!session || session.mode !== 'duel' || session.status === 'open') return;
+    // Only the first to see the session closed announces it.
+    const game = await this.stopWatching(sessionId);
+    if (!game || session.status !== 'final') return;
+    await Promise.all(game.players.map((p) => this.send(p, 'quiz_sessions_stats', { session_id: sessionId })));
   }
 
   /** The last connection of a user closed. */
   async disconnected(userId: string): Promise<void> {
     await this.withdraw(userId);
+    const sessionId = await this.playing.get(userId);
+    if (sessionId) {
+      // Away time counts from the moment the connection went, not from when a sweep noticed.
+      const now = this.now();
+      await this.running.update(sessionId, (game) => {
+        const state = game.state[userId];
+        if (!state || state.offlineSince !== null) return undefined;
+        state.offlineSince = now;
+        return game;
+      });
+    }
     for (const match of await this.pending.all()) {
       if (match.players.includes(userId)) await this.dropPending(match, [userId]);
     }
+  }
+
+  /** An account was deleted: nothing of it may stay waiting, and its connections close. */
+  async accountDeleted(userId: string): Promise<void> {
+    await this.disconnected(userId);
+    await this.accepted.take(userId);
+    for (const invitation of await this.invitations.all()) {
+      if (invitation.inviteeId !== userId || !(await this.invitations.take(invitation.inviterId))) continue;
+      await this.send(invitation.inviterId, 'invitation_declined', {
+        inviter_id: invitation.inviterId,
+        reason: 'This student is no longer available',
+      });
+    }
+    await this.hub.disconnect(userId, { code: 1000, reason: 'Account deleted' });
   }
 
   /** Expires invitations and readiness waits, pairs widened gaps and watches running games. */
@@ -355,9 +596,10 @@ export class DuelCoordinator {
     if (this.sweeping) return;
     this.sweeping = true;
     try {
-      const now = this.clock();
+      const now = this.now();
       for (const invitation of await this.invitations.all()) {
         if (invitation.expiresAt >= now || !(await this.invitations.take(invitation.inviterId))) continue;
+        await this.accepted.take(invitation.inviteeId);
         await this.send(invitation.inviterId, 'invitation_declined', {
           inviter_id: invitation.inviterId,
           reason: 'Your friend did not answer in time',
@@ -369,7 +611,9 @@ export class DuelCoordinator {
         await this.dropPending(match, late);
       }
       for (const key of new Set((await this.queue.all()).map((e) => e.key))) await this.matchQueue(key);
-      for (const game of await this.running.all()) await this.watch(game, now);
+      for (const game of await this.running.all()) {
+        await this.watch(game, now).catch((error) => this.log.error({ err: error }, 'watching a game failed'));
+      }
     } catch (error) {
       this.log.error({ err: error }, 'live sweep failed');
     } finally {
@@ -377,81 +621,42 @@ export class DuelCoordinator {
     }
   }
 
+  /** Applies the away rules to one game, from the game's own record. */
   private async watch(game: RunningGame, now: number): Promise<void> {
-    const rows = await this.db
-      .selectFrom('participants')
-      .select(['user_id', 'status', 'clock_at'])
-      .where('session_id', '=', game.sessionId)
-      .execute();
-    const session = await this.db.selectFrom('quiz_sessions').select('status').where('id', '=', game.sessionId).executeTakeFirst();
-    if (!session || session.status !== 'open') {
+    const online = new Map<string, boolean>();
+    for (const p of game.players) online.set(p, await this.hub.isOnline(p));
+    // Filled in by the change below; it may run more than once, so it starts afresh each time.
+    const decision = { changed: [] as string[], close: null as string[] | null };
+    const updated = await this.running.update(game.sessionId, (g) => {
+      decision.changed = [];
+      decision.close = null;
+      for (const p of g.players) {
+        const state = g.state[p]!;
+        if (state.status !== 'playing') continue;
+        state.offlineSince = online.get(p) ? null : (state.offlineSince ?? now);
+        // A reconnect takes a moment; only a player gone for longer counts as away.
+        const gone = state.offlineSince !== null && now - state.offlineSince >= this.timings.offlineGraceMs;
+        const duration = g.durations[state.completed] ?? g.durations.at(-1) ?? 30;
+        const silent = now - state.clockAt > duration * 1000 + this.timings.afkGraceMs;
+        const afk = gone || silent;
+        if (afk !== state.afk) decision.changed.push(p);
+        state.afk = afk;
+      }
+      const playing = g.players.filter((p) => g.state[p]!.status === 'playing');
+      const allAway = playing.length > 0 && playing.every((p) => g.state[p]!.afk);
+      g.awaySince = allAway ? (g.awaySince ?? now) : null;
+      if (playing.length === 0 || (g.awaySince !== null && now - g.awaySince >= this.timings.absentLimitMs))
+        decision.close = playing;
+      return g;
+    });
+    if (!updated) return;
+    for (const p of decision.changed) {
+      const other = this.opponentOf(updated, p);
+      if (other) await this.send(other, 'opponent_update', this.progress(updated, p));
+    }
+    if (decision.close !== null) {
+      await this.quiz.closeAbsent(game.sessionId, decision.close, now);
       await this.announceIfFinal(game.sessionId);
-      await this.running.take(game.sessionId);
-      return;
     }
-    const current = await this.currentDurations(game.sessionId);
-    for (const row of rows) {
-      if (row.status !== 'playing') continue;
-      const online = await this.hub.isOnline(row.user_id);
-      const offlineSince = { ...game.offlineSince };
-      if (online) delete offlineSince[row.user_id];
-      else offlineSince[row.user_id] ??= now;
-      // A reconnect takes a moment; only a player gone for longer counts as away.
-      const gone = !online && now - offlineSince[row.user_id]! >= this.timings.offlineGraceMs;
-      const duration = current.get(row.user_id) ?? 30;
-      const silent = now - (row.clock_at ?? now) > duration * 1000 + this.timings.afkGraceMs;
-      const afk = gone || silent;
-      const changed = afk !== (game.afk[row.user_id] ?? false);
-      if (changed || JSON.stringify(offlineSince) !== JSON.stringify(game.offlineSince ?? {})) {
-        game.afk[row.user_id] = afk;
-        game.offlineSince = offlineSince;
-        await this.running.put(game.sessionId, game);
-      }
-      if (changed) {
-        const other = this.opponentOf(game, row.user_id);
-        if (other) await this.send(other, 'opponent_update', await this.progress(game.sessionId, row.user_id));
-      }
-    }
-    const finished = rows.filter((r) => r.status !== 'playing');
-    const playing = rows.filter((r) => r.status === 'playing');
-    if (finished.length > 0 && playing.length > 0) {
-      const away = playing.every((r) => game.afk[r.user_id]);
-      if (!away) {
-        if (game.waitingSince !== null) await this.running.put(game.sessionId, { ...game, waitingSince: null });
-        return;
-      }
-      if (game.waitingSince === null) {
-        game.waitingSince = now;
-        await this.running.put(game.sessionId, game);
-      }
-      if (now - game.waitingSince >= this.timings.absentLimitMs) {
-        // The absent player's remaining questions count as time-outs.
-        for (const r of playing) await finishQuiz(this.db, this.config, game.sessionId, r.user_id, now).catch(() => undefined);
-        await finalizeIfDone(this.db, this.config, game.sessionId, now);
-        await this.announceIfFinal(game.sessionId);
-      }
-    }
-  }
-
-  /** Duration of the question each player is on now. */
-  private async currentDurations(sessionId: string): Promise<Map<string, number>> {
-    const questions = await this.db
-      .selectFrom('session_questions')
-      .innerJoin('questions', 'questions.id', 'session_questions.question_id')
-      .select(['session_questions.position', 'questions.duration'])
-      .where('session_questions.session_id', '=', sessionId)
-      .orderBy('session_questions.position')
-      .execute();
-    const counts = await this.db
-      .selectFrom('submissions')
-      .select(['user_id', (eb) => eb.fn.countAll<number>().as('n')])
-      .where('session_id', '=', sessionId)
-      .groupBy('user_id')
-      .execute();
-    const result = new Map<string, number>();
-    for (const c of counts) result.set(c.user_id, questions[Number(c.n)]?.duration ?? 30);
-    const players = await this.db.selectFrom('participants').select('user_id').where('session_id', '=', sessionId).execute();
-    for (const p of players) if (!result.has(p.user_id)) result.set(p.user_id, questions[0]?.duration ?? 30);
-    return result;
   }
 }

@@ -33,7 +33,10 @@ export function parseEnvelope(frame: string): ParseResult {
   if (!isObject(value)) return { ok: false, message: 'The message must be a JSON object' };
   const { type, meta, data } = value;
   if (typeof type !== 'string' || !(REQUEST_TYPES as readonly string[]).includes(type)) {
-    return { ok: false, message: `Unknown message type ${JSON.stringify(type ?? null)}` };
+    return {
+      ok: false,
+      message: `Unknown message type ${JSON.stringify(typeof type === 'string' ? type.slice(0, 40) : (type ?? null))}`,
+    };
   }
   if (!isObject(meta) || typeof meta.session_token !== 'string' || meta.session_token.length === 0) {
     return { ok: false, message: 'The message has no session token' };
@@ -42,10 +45,24 @@ export function parseEnvelope(frame: string): ParseResult {
   return { ok: true, envelope: { type: type as RequestType, token: meta.session_token, data: data ?? {} } };
 }
 
-/** A text field of the data, or null when missing, not text, or too long. */
-export function textField(data: Record<string, unknown>, key: string, maxLength = 100): string | null {
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const ID = /^[A-Za-z0-9_-]{1,100}$/;
+
+export type Field = { ok: true; value: string | null } | { ok: false; message: string };
+
+/**
+ * A field of the data: null when absent, refused (with a message naming it) when present but not
+ * text, too long, holding control characters, or, for ids, not shaped like one.
+ */
+export function field(data: Record<string, unknown>, key: string, kind: 'id' | { maxLength: number }): Field {
   const value = data[key];
-  return typeof value === 'string' && value.length > 0 && value.length <= maxLength ? value : null;
+  if (value === undefined || value === null) return { ok: true, value: null };
+  if (typeof value !== 'string') return { ok: false, message: `${key} must be text` };
+  if (kind === 'id') return ID.test(value) ? { ok: true, value } : { ok: false, message: `${key} is not valid` };
+  if (value.length > kind.maxLength)
+    return { ok: false, message: `${key} must be at most ${kind.maxLength} characters` };
+  if (CONTROL.test(value)) return { ok: false, message: `${key} must not contain control characters` };
+  return { ok: true, value: value.length > 0 ? value : null };
 }
 
 export function frame(type: string, data: Record<string, unknown> = {}): string {

@@ -4,12 +4,25 @@ export interface LiveTable<T> {
   get(key: string): Promise<T | undefined>;
   /** Removes and answers the record; only one caller gets it when several race for it. */
   take(key: string): Promise<T | undefined>;
+  /**
+   * Changes a record as one step, so that concurrent changes are never lost. `change` gets the
+   * current record and answers the new one (undefined leaves it as it is); it may run more than
+   * once and must not have side effects. Answers the stored record, or undefined when none exists.
+   */
+  update(key: string, change: (current: T) => T | undefined): Promise<T | undefined>;
   all(): Promise<T[]>;
+}
+
+export interface LiveConnection {
+  /** Hash of the token the connection was opened with. */
+  readonly tokenHash: string;
+  send(text: string): void;
+  close(code: number, reason: string): void;
 }
 
 /**
  * Who is connected, how to reach them, and the live records every instance must see alike. The
- * in-process hub serves one instance; a shared one (Redis) answers the same calls across instances.
+ * in-process hub serves one instance; a shared one answers the same calls across instances.
  */
 export interface LiveHub {
   table<T>(name: string): LiveTable<T>;
@@ -18,11 +31,11 @@ export interface LiveHub {
   /** Sends to every open connection of the user; false when the user has none. */
   deliver(userId: string, type: string, data?: Record<string, unknown>): Promise<boolean>;
   isOnline(userId: string): Promise<boolean>;
+  /** Closes the user's connections: all of them, or those opened with one token. */
+  disconnect(userId: string, options: { tokenHash?: string; code: number; reason: string }): Promise<void>;
+  /** Counts one event under `key` and answers how many happened within the last `windowMs`. */
+  hit(key: string, windowMs: number, now: number): Promise<number>;
   close(): Promise<void>;
-}
-
-export interface LiveConnection {
-  send(text: string): void;
 }
 
 class MemoryTable<T> implements LiveTable<T> {
@@ -44,6 +57,14 @@ class MemoryTable<T> implements LiveTable<T> {
     return row;
   }
 
+  async update(key: string, change: (current: T) => T | undefined): Promise<T | undefined> {
+    const row = this.rows.get(key);
+    if (row === undefined) return undefined;
+    const next = change(structuredClone(row));
+    if (next !== undefined) this.rows.set(key, structuredClone(next));
+    return structuredClone(next ?? row);
+  }
+
   async all(): Promise<T[]> {
     return [...this.rows.values()].map((row) => structuredClone(row));
   }
@@ -52,6 +73,7 @@ class MemoryTable<T> implements LiveTable<T> {
 export class LocalHub implements LiveHub {
   private readonly connections = new Map<string, Set<LiveConnection>>();
   private readonly tables = new Map<string, MemoryTable<unknown>>();
+  private readonly hits = new Map<string, number[]>();
 
   table<T>(name: string): LiveTable<T> {
     let table = this.tables.get(name);
@@ -83,8 +105,27 @@ export class LocalHub implements LiveHub {
     return (this.connections.get(userId)?.size ?? 0) > 0;
   }
 
+  async disconnect(userId: string, options: { tokenHash?: string; code: number; reason: string }): Promise<void> {
+    for (const connection of [...(this.connections.get(userId) ?? [])]) {
+      if (options.tokenHash === undefined || connection.tokenHash === options.tokenHash)
+        connection.close(options.code, options.reason);
+    }
+  }
+
+  async hit(key: string, windowMs: number, now: number): Promise<number> {
+    if (this.hits.size > 10_000) {
+      // Forget keys with nothing recent; one window is the longest any caller counts over.
+      for (const [k, times] of this.hits) if (times.every((at) => at <= now - windowMs)) this.hits.delete(k);
+    }
+    const recent = (this.hits.get(key) ?? []).filter((at) => at > now - windowMs);
+    recent.push(now);
+    this.hits.set(key, recent);
+    return recent.length;
+  }
+
   async close(): Promise<void> {
     this.connections.clear();
     this.tables.clear();
+    this.hits.clear();
   }
 }

@@ -35,14 +35,20 @@ export async function deleteAccount(db: DB, userId: string): Promise<void> {
         )
         .execute();
     }
-    await trx.deleteFrom('follows').where((eb) => eb.or([eb('follower_id', '=', userId), eb('followee_id', '=', userId)])).execute();
+    await trx
+      .deleteFrom('follows')
+      .where((eb) => eb.or([eb('follower_id', '=', userId), eb('followee_id', '=', userId)]))
+      .execute();
     await trx.deleteFrom('tokens').where('user_id', '=', userId).execute();
     await trx.deleteFrom('seen_questions').where('user_id', '=', userId).execute();
     await trx.deleteFrom('period_points').where('user_id', '=', userId).execute();
     await trx.deleteFrom('subject_stats').where('user_id', '=', userId).execute();
     await trx.updateTable('participants').set({ user_id: anonymous }).where('user_id', '=', userId).execute();
     await trx.updateTable('submissions').set({ user_id: anonymous }).where('user_id', '=', userId).execute();
-    await trx.deleteFrom('signin_sessions').where('phone', 'in', trx.selectFrom('users').select('phone').where('id', '=', userId)).execute();
+    await trx
+      .deleteFrom('signin_sessions')
+      .where('phone', 'in', trx.selectFrom('users').select('phone').where('id', '=', userId))
+      .execute();
     await trx.deleteFrom('users').where('id', '=', userId).execute();
   });
 }

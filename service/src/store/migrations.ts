@@ -37,7 +37,11 @@ const initial: Migration = {
       .addColumn('expires_at', 'bigint', (c) => c.notNull())
       .addColumn('created_at', 'bigint', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('signin_sessions_phone').on('signin_sessions').columns(['phone', 'created_at']).execute();
+    await db.schema
+      .createIndex('signin_sessions_phone')
+      .on('signin_sessions')
+      .columns(['phone', 'created_at'])
+      .execute();
     await db.schema
       .createIndex('signin_sessions_device')
       .on('signin_sessions')
@@ -171,11 +175,7 @@ const initial: Migration = {
       .addColumn('points', 'integer', (c) => c.notNull())
       .addPrimaryKeyConstraint('period_points_pk', ['period', 'user_id'])
       .execute();
-    await db.schema
-      .createIndex('period_points_rank')
-      .on('period_points')
-      .columns(['period', 'points desc'])
-      .execute();
+    await db.schema.createIndex('period_points_rank').on('period_points').columns(['period', 'points desc']).execute();
     await db.schema.createIndex('period_points_user').on('period_points').column('user_id').execute();
 
     await db.schema
@@ -218,7 +218,9 @@ const rankBuckets: Migration = {
       .addColumn('points', 'integer', (c) => c.primaryKey())
       .addColumn('users', 'integer', (c) => c.notNull())
       .execute();
-    await sql`insert into rank_buckets (points, users) select points, count(*) from users where name is not null group by points`.execute(db);
+    await sql`insert into rank_buckets (points, users) select points, count(*) from users where name is not null group by points`.execute(
+      db,
+    );
   },
   async down(db: Kysely<unknown>) {
     await db.schema.dropTable('rank_buckets').execute();
@@ -227,7 +229,10 @@ const rankBuckets: Migration = {
 
 const randomSessions: Migration = {
   async up(db: Kysely<unknown>) {
-    await db.schema.alterTable('quiz_sessions').addColumn('is_random', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+    await db.schema
+      .alterTable('quiz_sessions')
+      .addColumn('is_random', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
   },
   async down(db: Kysely<unknown>) {
     await db.schema.alterTable('quiz_sessions').dropColumn('is_random').execute();
@@ -250,11 +255,41 @@ const bankSync: Migration = {
   },
 };
 
+/** Idle tokens expire; recent solo sessions are counted per student; open sessions are found at start-up. */
+const integrity: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('tokens')
+      .addColumn('last_used_at', 'bigint', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await sql`update tokens set last_used_at = created_at`.execute(db);
+    await db.schema
+      .alterTable('participants')
+      .addColumn('joined_at', 'bigint', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema.dropIndex('participants_user').execute();
+    await db.schema
+      .createIndex('participants_user_joined')
+      .on('participants')
+      .columns(['user_id', 'joined_at'])
+      .execute();
+    await db.schema.createIndex('quiz_sessions_status').on('quiz_sessions').columns(['status', 'mode']).execute();
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.dropIndex('quiz_sessions_status').execute();
+    await db.schema.dropIndex('participants_user_joined').execute();
+    await db.schema.createIndex('participants_user').on('participants').column('user_id').execute();
+    await db.schema.alterTable('participants').dropColumn('joined_at').execute();
+    await db.schema.alterTable('tokens').dropColumn('last_used_at').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_rank_buckets': rankBuckets,
   '0003_random_sessions': randomSessions,
   '0004_bank_sync': bankSync,
+  '0005_integrity': integrity,
 };
 
 const provider: MigrationProvider = {

@@ -1,14 +1,18 @@
-import { sql } from 'kysely';
+import { type Selectable, sql, type Transaction } from 'kysely';
 
 import type { Config } from '../config.ts';
+import { presentAnswers } from '../domain/answer-ids.ts';
 import { newId } from '../domain/ids.ts';
-import { percentage, rankPlayers } from '../domain/scoring.ts';
-import { periodKeys } from '../domain/time.ts';
+import { percentage } from '../domain/scoring.ts';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors.ts';
-import type { DB } from './db.ts';
-import { moveInRanking } from './users.ts';
+import { type DB, forShare, forUpdate, inTransaction } from './db.ts';
+import { closeSession } from './results.ts';
+import type { Database, ParticipantsTable, QuizSessionsTable } from './schema.ts';
 
-type Rules = Pick<Config, 'questionsPerSession' | 'pointsForCorrect' | 'pointsForWin' | 'answerGraceSeconds'>;
+export type Rules = Pick<Config, 'questionsPerSession' | 'pointsForCorrect' | 'pointsForWin' | 'answerGraceSeconds'>;
+type Session = Selectable<QuizSessionsTable>;
+type Participant = Selectable<ParticipantsTable>;
+type Trx = Transaction<Database>;
 
 export interface SessionChoice {
   subjectId: string;
@@ -18,181 +22,6 @@ export interface SessionChoice {
   lessonId: string | null;
 }
 
-/** Resolves "random" and "mixed" and checks that the subject and lesson exist and belong together. */
-export async function resolveChoice(db: DB, exam: string, subjectId: string, lessonId: string): Promise<SessionChoice> {
-  let subject: string;
-  if (subjectId === 'random') {
-    const picked = await db
-      .selectFrom('subjects')
-      .select('id')
-      .where('exam', '=', exam)
-      .where((eb) =>
-        eb.exists(
-          eb
-            .selectFrom('questions')
-            .innerJoin('lessons', 'lessons.id', 'questions.lesson_id')
-            .select('questions.id')
-            .whereRef('lessons.subject_id', '=', 'subjects.id'),
-        ),
-      )
-      .orderBy(sql`random()`)
-      .limit(1)
-      .executeTakeFirst();
-    if (!picked) throw notFound('There are no subjects for your exam yet');
-    subject = picked.id;
-    // A random subject is always played on all of its lessons.
-    return { subjectId: subject, lessonId: null, isRandom: true };
-  }
-  const found = await db.selectFrom('subjects').select('id').where('id', '=', subjectId).executeTakeFirst();
-  if (!found) throw notFound('This subject does not exist');
-  subject = found.id;
-  if (lessonId === 'mixed') return { subjectId: subject, lessonId: null };
-  const lesson = await db.selectFrom('lessons').select(['id', 'subject_id']).where('id', '=', lessonId).executeTakeFirst();
-  if (!lesson) throw notFound('This lesson does not exist');
-  if (lesson.subject_id !== subject) throw badRequest('lesson_id does not belong to subject_id');
-  return { subjectId: subject, lessonId: lesson.id };
-}
-
-/**
- * Creates a session for the given players with questions they have not seen for the longest time
- * (never-seen first), in random order among equals.
- */
-export async function createSession(
-  db: DB,
-  rules: Rules,
-  options: { mode: 'solo' | 'duel'; choice: SessionChoice; userIds: string[]; now: number; startedAt?: number | null },
-): Promise<string> {
-  const { choice, userIds, now } = options;
-  let query = db
-    .selectFrom('questions')
-    .innerJoin('lessons', 'lessons.id', 'questions.lesson_id')
-    .leftJoin('seen_questions', (join) =>
-      join.onRef('seen_questions.question_id', '=', 'questions.id').on('seen_questions.user_id', 'in', userIds),
-    )
-    .select('questions.id')
-    .where('lessons.subject_id', '=', choice.subjectId)
-    .groupBy('questions.id')
-    .orderBy(sql`coalesce(max(seen_questions.seen_at), 0)`)
-    .orderBy(sql`random()`)
-    .limit(rules.questionsPerSession);
-  if (choice.lessonId) query = query.where('questions.lesson_id', '=', choice.lessonId);
-  const questions = await query.execute();
-  if (questions.length === 0) throw notFound('There are no questions for this choice yet');
-
-  const id = newId();
-  await db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('quiz_sessions')
-      .values({
-        id,
-        mode: options.mode,
-        subject_id: choice.subjectId,
-        lesson_id: choice.lessonId,
-        is_random: choice.isRandom ? 1 : 0,
-        status: 'open',
-        created_at: now,
-        started_at: options.startedAt ?? null,
-        finalized_at: null,
-      })
-      .execute();
-    await trx
-      .insertInto('session_questions')
-      .values(questions.map((q, i) => ({ session_id: id, position: i + 1, question_id: q.id })))
-      .execute();
-    await trx
-      .insertInto('participants')
-      .values(
-        userIds.map((user_id) => ({
-          session_id: id,
-          user_id,
-          status: 'playing',
-          clock_at: options.startedAt ?? null,
-          finished_at: null,
-          correct: 0,
-          wrong: 0,
-          skipped: 0,
-          total_time_ms: 0,
-          position: null,
-          earned_points: 0,
-          is_winner: 0,
-        })),
-      )
-      .execute();
-    await trx
-      .insertInto('seen_questions')
-      .values(userIds.flatMap((user_id) => questions.map((q) => ({ user_id, question_id: q.id, seen_at: now }))))
-      .onConflict((oc) => oc.columns(['user_id', 'question_id']).doUpdateSet({ seen_at: now }))
-      .execute();
-  });
-  return id;
-}
-
-async function sessionFor(db: DB, sessionId: string, userId: string) {
-  const session = await db.selectFrom('quiz_sessions').selectAll().where('id', '=', sessionId).executeTakeFirst();
-  if (!session) throw notFound('This quiz does not exist');
-  const participant = await db
-    .selectFrom('participants')
-    .selectAll()
-    .where('session_id', '=', sessionId)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  if (!participant) throw forbidden('This quiz belongs to someone else');
-  return { session, participant };
-}
-
-export async function sessionInfo(db: DB, sessionId: string, userId: string, now: number) {
-  const { session, participant } = await sessionFor(db, sessionId, userId);
-  // A solo clock starts when the questions are first fetched, so loading time is not counted.
-  if (session.mode === 'solo' && participant.clock_at === null && session.status === 'open') {
-    await db
-      .updateTable('participants')
-      .set({ clock_at: now })
-      .where('session_id', '=', sessionId)
-      .where('user_id', '=', userId)
-      .where('clock_at', 'is', null)
-      .execute();
-    await db.updateTable('quiz_sessions').set({ started_at: now }).where('id', '=', sessionId).where('started_at', 'is', null).execute();
-  }
-  const subject = await db.selectFrom('subjects').select(['id', 'name']).where('id', '=', session.subject_id).executeTakeFirstOrThrow();
-  const questions = await db
-    .selectFrom('session_questions')
-    .innerJoin('questions', 'questions.id', 'session_questions.question_id')
-    .select(['questions.id', 'questions.text', 'questions.image', 'questions.duration'])
-    .where('session_questions.session_id', '=', sessionId)
-    .orderBy('session_questions.position')
-    .execute();
-  const answers = await db
-    .selectFrom('answers')
-    .select(['id', 'question_id', 'number', 'text', 'image'])
-    .where(
-      'question_id',
-      'in',
-      questions.map((q) => q.id),
-    )
-    .orderBy('question_id')
-    .orderBy('number')
-    .execute();
-  return {
-    session_id: session.id,
-    // A random session names no subject, so that playing again draws a new one.
-    subject_id: session.is_random ? null : subject.id,
-    subject_name: subject.name,
-    mode: session.mode,
-    started_time: new Date(session.started_at ?? session.created_at).toISOString(),
-    questions: questions.map((q) => ({
-      id: q.id,
-      text: q.text,
-      ...(q.image ? { image: q.image } : {}),
-      duration: q.duration,
-      type: 'single_choice',
-      subject: subject.name,
-      answers: answers
-        .filter((a) => a.question_id === q.id)
-        .map((a) => ({ id: a.id, number: a.number, text: a.text, ...(a.image ? { image: a.image } : {}) })),
-    })),
-  };
-}
-
 export interface SubmitInput {
   sessionId: string;
   questionId: string;
@@ -200,96 +29,602 @@ export interface SubmitInput {
   answerId?: string;
 }
 
-export async function submitAnswer(db: DB, rules: Rules, userId: string, input: SubmitInput, now: number) {
-  const { session, participant } = await sessionFor(db, input.sessionId, userId);
-  if (input.action === 'answer' && !input.answerId) throw badRequest('answer_id is required to answer');
-  if (input.action !== 'answer' && input.answerId) throw badRequest('answer_id is only sent with the action answer');
+const ended = () => conflict('This quiz has already ended');
+const notStarted = () => conflict('The game has not started yet');
 
-  const inSession = await db
-    .selectFrom('session_questions')
-    .innerJoin('questions', 'questions.id', 'session_questions.question_id')
-    .select(['questions.id', 'questions.duration'])
-    .where('session_questions.session_id', '=', session.id)
-    .where('session_questions.question_id', '=', input.questionId)
-    .executeTakeFirst();
-  if (!inSession) throw notFound('This question is not part of this quiz');
-  const answers = await db.selectFrom('answers').select(['id', 'is_correct']).where('question_id', '=', inSession.id).execute();
-  const correctAnswer = answers.find((a) => a.is_correct === 1);
+/** Sessions, answers and results. Every write locks (or conditions on) the rows it depends on. */
+export class QuizStore {
+  constructor(
+    readonly db: DB,
+    readonly rules: Rules,
+    /** Keys the answer ids players see; see `publicAnswerId`. */
+    private readonly answerKey: Buffer,
+  ) {}
 
-  const previous = await db
-    .selectFrom('submissions')
-    .selectAll()
-    .where('session_id', '=', session.id)
-    .where('user_id', '=', userId)
-    .where('question_id', '=', inSession.id)
-    .executeTakeFirst();
-  const verdict = (s: { action: string; is_correct: number }) => ({
-    is_correct: s.is_correct === 1,
-    correct_answer_id: correctAnswer?.id ?? null,
-    judged_as: s.action,
-  });
-  if (previous) {
-    if (previous.requested_action === input.action && (previous.answer_id ?? undefined) === input.answerId) {
-      return { ...verdict(previous), questions_completed: await completedCount(db, session.id, userId) };
+  /** Resolves "random" and "mixed" and checks that the subject and lesson exist and belong together. */
+  async resolveChoice(exam: string, subjectId: string, lessonId: string): Promise<SessionChoice> {
+    const { db } = this;
+    if (subjectId === 'random') {
+      const picked = await db
+        .selectFrom('subjects')
+        .select('id')
+        .where('exam', '=', exam)
+        .where((eb) =>
+          eb.exists(
+            eb
+              .selectFrom('questions')
+              .innerJoin('lessons', 'lessons.id', 'questions.lesson_id')
+              .select('questions.id')
+              .whereRef('lessons.subject_id', '=', 'subjects.id'),
+          ),
+        )
+        .orderBy(sql`random()`)
+        .limit(1)
+        .executeTakeFirst();
+      if (!picked) throw notFound('There are no subjects for your exam yet');
+      // A random subject is always played on all of its lessons.
+      return { subjectId: picked.id, lessonId: null, isRandom: true };
     }
-    throw conflict('Question already answered');
-  }
-  if (session.status !== 'open' || participant.status !== 'playing') throw conflict('This quiz has already ended');
-  if (input.answerId && !answers.some((a) => a.id === input.answerId)) {
-    throw badRequest('answer_id is not an answer of this question');
-  }
-
-  const clock = participant.clock_at ?? session.started_at ?? session.created_at;
-  const elapsed = Math.max(0, now - clock);
-  const late = elapsed > (inSession.duration + rules.answerGraceSeconds) * 1000;
-  const action = input.action === 'answer' && late ? 'timeout' : input.action;
-  const isCorrect = action === 'answer' && answers.some((a) => a.id === input.answerId && a.is_correct === 1);
-  const timeMs = Math.min(elapsed, inSession.duration * 1000);
-
-  const recorded = await db.transaction().execute(async (trx) => {
-    const inserted = await trx
-      .insertInto('submissions')
-      .values({
-        session_id: session.id,
-        user_id: userId,
-        question_id: inSession.id,
-        action,
-        requested_action: input.action,
-        answer_id: input.answerId ?? null,
-        is_correct: isCorrect ? 1 : 0,
-        time_ms: timeMs,
-        judged_at: now,
-      })
-      .onConflict((oc) => oc.doNothing())
+    const found = await db.selectFrom('subjects').select('id').where('id', '=', subjectId).executeTakeFirst();
+    if (!found) throw notFound('This subject does not exist');
+    if (lessonId === 'mixed') return { subjectId: found.id, lessonId: null };
+    const lesson = await db
+      .selectFrom('lessons')
+      .select(['id', 'subject_id'])
+      .where('id', '=', lessonId)
       .executeTakeFirst();
-    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false;
-    await trx
-      .updateTable('participants')
-      .set((eb) => ({
-        correct: eb('correct', '+', isCorrect ? 1 : 0),
-        wrong: eb('wrong', '+', action === 'answer' && !isCorrect ? 1 : 0),
-        skipped: eb('skipped', '+', action === 'answer' ? 0 : 1),
-        total_time_ms: eb('total_time_ms', '+', timeMs),
-        clock_at: now,
-      }))
+    if (!lesson) throw notFound('This lesson does not exist');
+    if (lesson.subject_id !== found.id) throw badRequest('lesson_id does not belong to subject_id');
+    return { subjectId: found.id, lessonId: lesson.id };
+  }
+
+  /**
+   * Questions the players have not seen for the longest time (never-seen first), in random order
+   * among equals, never two of one group.
+   */
+  private async drawQuestions(choice: SessionChoice, userIds: string[]): Promise<string[]> {
+    const count = this.rules.questionsPerSession;
+    const candidates = (limit: number | null) => {
+      let query = this.db
+        .selectFrom('questions')
+        .innerJoin('lessons', 'lessons.id', 'questions.lesson_id')
+        .leftJoin('seen_questions', (join) =>
+          join.onRef('seen_questions.question_id', '=', 'questions.id').on('seen_questions.user_id', 'in', userIds),
+        )
+        .select(['questions.id', 'questions.group_key'])
+        .where('lessons.subject_id', '=', choice.subjectId)
+        .groupBy(['questions.id', 'questions.group_key'])
+        .orderBy(sql`coalesce(max(seen_questions.seen_at), 0)`)
+        .orderBy(sql`random()`);
+      if (choice.lessonId) query = query.where('questions.lesson_id', '=', choice.lessonId);
+      return (limit === null ? query : query.limit(limit)).execute();
+    };
+    const pick = (rows: { id: string; group_key: string | null }[]) => {
+      const groups = new Set<string>();
+      const picked: string[] = [];
+      for (const row of rows) {
+        if (picked.length === count) break;
+        if (row.group_key !== null) {
+          if (groups.has(row.group_key)) continue;
+          groups.add(row.group_key);
+        }
+        picked.push(row.id);
+      }
+      return picked;
+    };
+    // Groups are small, so a few times the session's size is nearly always enough to choose from.
+    const window = count * 4;
+    const first = await candidates(window);
+    const picked = pick(first);
+    if (picked.length < count && first.length === window) return pick(await candidates(null));
+    return picked;
+  }
+
+  async createSession(options: {
+    mode: 'solo' | 'duel';
+    choice: SessionChoice;
+    userIds: string[];
+    now: number;
+    startedAt?: number | null;
+  }): Promise<string> {
+    const { choice, userIds, now } = options;
+    const questions = await this.drawQuestions(choice, userIds);
+    if (questions.length === 0) throw notFound('There are no questions for this choice yet');
+    const id = newId();
+    // Seen rows in one order for everyone, so parallel sessions of one student wait instead of deadlocking.
+    const seen = userIds
+      .flatMap((user_id) => questions.map((question_id) => ({ user_id, question_id, seen_at: now })))
+      .sort((a, b) =>
+        a.user_id === b.user_id ? (a.question_id < b.question_id ? -1 : 1) : a.user_id < b.user_id ? -1 : 1,
+      );
+    await inTransaction(this.db, async (trx) => {
+      await trx
+        .insertInto('quiz_sessions')
+        .values({
+          id,
+          mode: options.mode,
+          subject_id: choice.subjectId,
+          lesson_id: choice.lessonId,
+          is_random: choice.isRandom ? 1 : 0,
+          status: 'open',
+          created_at: now,
+          started_at: options.startedAt ?? null,
+          finalized_at: null,
+        })
+        .execute();
+      await trx
+        .insertInto('session_questions')
+        .values(questions.map((question_id, i) => ({ session_id: id, position: i + 1, question_id })))
+        .execute();
+      await trx
+        .insertInto('participants')
+        .values(
+          userIds.map((user_id) => ({
+            session_id: id,
+            user_id,
+            status: 'playing',
+            joined_at: now,
+            clock_at: options.startedAt ?? null,
+            finished_at: null,
+            correct: 0,
+            wrong: 0,
+            skipped: 0,
+            total_time_ms: 0,
+            position: null,
+            earned_points: 0,
+            is_winner: 0,
+          })),
+        )
+        .execute();
+      await trx
+        .insertInto('seen_questions')
+        .values(seen)
+        .onConflict((oc) => oc.columns(['user_id', 'question_id']).doUpdateSet({ seen_at: now }))
+        .execute();
+    });
+    return id;
+  }
+
+  /** Solo sessions the student started since `since`. */
+  async soloSessionsSince(userId: string, since: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('participants')
+      .innerJoin('quiz_sessions', 'quiz_sessions.id', 'participants.session_id')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('participants.user_id', '=', userId)
+      .where('participants.joined_at', '>', since)
+      .where('quiz_sessions.mode', '=', 'solo')
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+
+  private async sessionFor(db: DB | Trx, sessionId: string, userId: string) {
+    const session = await db.selectFrom('quiz_sessions').selectAll().where('id', '=', sessionId).executeTakeFirst();
+    if (!session) throw notFound('This quiz does not exist');
+    const participant = await db
+      .selectFrom('participants')
+      .selectAll()
+      .where('session_id', '=', sessionId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (!participant) throw forbidden('This quiz belongs to someone else');
+    return { session, participant };
+  }
+
+  /** The session and all its players, locked for a write that may close the session. */
+  private async lockSession(trx: Trx, sessionId: string, userId: string) {
+    const session = await forUpdate(
+      trx,
+      trx.selectFrom('quiz_sessions').selectAll().where('id', '=', sessionId),
+    ).executeTakeFirst();
+    if (!session) throw notFound('This quiz does not exist');
+    const participants = await forUpdate(
+      trx,
+      trx.selectFrom('participants').selectAll().where('session_id', '=', sessionId).orderBy('user_id'),
+    ).execute();
+    const me = participants.find((p) => p.user_id === userId);
+    if (!me) throw forbidden('This quiz belongs to someone else');
+    return { session, participants, me };
+  }
+
+  async sessionInfo(sessionId: string, userId: string, now: number) {
+    const { db } = this;
+    const { session, participant } = await this.sessionFor(db, sessionId, userId);
+    if (session.mode === 'duel' && session.started_at === null) throw notStarted();
+    let startedAt = session.started_at ?? session.created_at;
+    // A solo clock starts when the questions are first fetched, so loading time is not counted.
+    if (session.mode === 'solo' && participant.clock_at === null && session.status === 'open') {
+      await inTransaction(db, async (trx) => {
+        await trx
+          .updateTable('participants')
+          .set({ clock_at: now })
+          .where('session_id', '=', sessionId)
+          .where('user_id', '=', userId)
+          .where('clock_at', 'is', null)
+          .execute();
+        await trx
+          .updateTable('quiz_sessions')
+          .set({ started_at: now })
+          .where('id', '=', sessionId)
+          .where('started_at', 'is', null)
+          .execute();
+      });
+      const started = await db
+        .selectFrom('quiz_sessions')
+        .select('started_at')
+        .where('id', '=', sessionId)
+        .executeTakeFirstOrThrow();
+      startedAt = started.started_at ?? now;
+    }
+    const subject = await db
+      .selectFrom('subjects')
+      .select(['id', 'name'])
+      .where('id', '=', session.subject_id)
+      .executeTakeFirstOrThrow();
+    const questions = await db
+      .selectFrom('session_questions')
+      .innerJoin('questions', 'questions.id', 'session_questions.question_id')
+      .select(['questions.id', 'questions.text', 'questions.image', 'questions.duration'])
+      .where('session_questions.session_id', '=', sessionId)
+      .orderBy('session_questions.position')
+      .execute();
+    const answers = await db
+      .selectFrom('answers')
+      .select(['id', 'question_id', 'text', 'image'])
+      .where(
+        'question_id',
+        'in',
+        questions.map((q) => q.id),
+      )
+      .execute();
+    return {
+      session_id: session.id,
+      // A random session names no subject, so that playing again draws a new one.
+      subject_id: session.is_random ? null : subject.id,
+      subject_name: subject.name,
+      mode: session.mode,
+      started_time: new Date(startedAt).toISOString(),
+      questions: questions.map((q) => ({
+        id: q.id,
+        text: q.text,
+        ...(q.image ? { image: q.image } : {}),
+        duration: q.duration,
+        type: 'single_choice',
+        subject: subject.name,
+        answers: presentAnswers(
+          this.answerKey,
+          session.id,
+          answers.filter((a) => a.question_id === q.id),
+        ).map((a) => ({ id: a.publicId, number: a.shownAs, text: a.text, ...(a.image ? { image: a.image } : {}) })),
+      })),
+    };
+  }
+
+  async submitAnswer(userId: string, input: SubmitInput, now: number) {
+    if (input.action === 'answer' && !input.answerId) throw badRequest('answer_id is required to answer');
+    if (input.action !== 'answer' && input.answerId) throw badRequest('answer_id is only sent with the action answer');
+    return inTransaction(this.db, async (trx) => {
+      // The session is shared-locked and the player's row locked, so a finish or leave waits for this
+      // answer (or this answer sees that the player has finished), and two answers of one player queue.
+      const session = await forShare(
+        trx,
+        trx.selectFrom('quiz_sessions').selectAll().where('id', '=', input.sessionId),
+      ).executeTakeFirst();
+      if (!session) throw notFound('This quiz does not exist');
+      const participant = await forUpdate(
+        trx,
+        trx.selectFrom('participants').selectAll().where('session_id', '=', session.id).where('user_id', '=', userId),
+      ).executeTakeFirst();
+      if (!participant) throw forbidden('This quiz belongs to someone else');
+      if (session.mode === 'duel' && session.started_at === null) throw notStarted();
+
+      const question = await trx
+        .selectFrom('session_questions')
+        .innerJoin('questions', 'questions.id', 'session_questions.question_id')
+        .select(['questions.id', 'questions.duration', 'questions.explanation'])
+        .where('session_questions.session_id', '=', session.id)
+        .where('session_questions.question_id', '=', input.questionId)
+        .executeTakeFirst();
+      if (!question) throw notFound('This question is not part of this quiz');
+      const answers = presentAnswers(
+        this.answerKey,
+        session.id,
+        await trx.selectFrom('answers').select(['id', 'is_correct']).where('question_id', '=', question.id).execute(),
+      );
+      const correct = answers.find((a) => a.is_correct === 1);
+      const chosen = input.answerId === undefined ? undefined : answers.find((a) => a.publicId === input.answerId);
+      const completed = async () => completedCount(trx, session.id, userId);
+      const verdict = (judgedAs: string, isCorrect: boolean) => ({
+        is_correct: isCorrect,
+        correct_answer_id: correct?.publicId ?? null,
+        judged_as: judgedAs,
+        // Judged now, so the student may learn why.
+        ...(question.explanation ? { explanation: question.explanation } : {}),
+      });
+
+      const previous = await trx
+        .selectFrom('submissions')
+        .selectAll()
+        .where('session_id', '=', session.id)
+        .where('user_id', '=', userId)
+        .where('question_id', '=', question.id)
+        .executeTakeFirst();
+      if (previous) {
+        const sameAnswer =
+          previous.answer_id === null ? input.answerId === undefined : previous.answer_id === chosen?.id;
+        if (previous.requested_action === input.action && sameAnswer) {
+          return { ...verdict(previous.action, previous.is_correct === 1), questions_completed: await completed() };
+        }
+        throw conflict('Question already answered');
+      }
+      if (session.status !== 'open' || participant.status !== 'playing') throw ended();
+      if (input.answerId !== undefined && !chosen) throw badRequest('answer_id is not an answer of this question');
+
+      const clock = participant.clock_at ?? session.started_at ?? session.created_at;
+      const elapsed = Math.max(0, now - clock);
+      const late = elapsed > (question.duration + this.rules.answerGraceSeconds) * 1000;
+      const action = input.action === 'answer' && late ? 'timeout' : input.action;
+      const isCorrect = action === 'answer' && chosen?.is_correct === 1;
+      const timeMs = Math.min(elapsed, question.duration * 1000);
+      await trx
+        .insertInto('submissions')
+        .values({
+          session_id: session.id,
+          user_id: userId,
+          question_id: question.id,
+          action,
+          requested_action: input.action,
+          answer_id: chosen?.id ?? null,
+          is_correct: isCorrect ? 1 : 0,
+          time_ms: timeMs,
+          judged_at: now,
+        })
+        .execute();
+      await trx
+        .updateTable('participants')
+        .set((eb) => ({
+          correct: eb('correct', '+', isCorrect ? 1 : 0),
+          wrong: eb('wrong', '+', action === 'answer' && !isCorrect ? 1 : 0),
+          skipped: eb('skipped', '+', action === 'answer' ? 0 : 1),
+          total_time_ms: eb('total_time_ms', '+', timeMs),
+          clock_at: now,
+        }))
+        .where('session_id', '=', session.id)
+        .where('user_id', '=', userId)
+        .execute();
+      return { ...verdict(action, isCorrect), questions_completed: await completed() };
+    });
+  }
+
+  /** Marks the given players' parts closed; what they left unanswered counts as skipped. */
+  private async closeParts(
+    trx: Trx,
+    session: Session,
+    players: Participant[],
+    status: 'finished' | 'left',
+    now: number,
+  ) {
+    const total = await trx
+      .selectFrom('session_questions')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('session_id', '=', session.id)
+      .executeTakeFirstOrThrow();
+    for (const p of players) {
+      const unanswered = Number(total.n) - (await completedCount(trx, session.id, p.user_id));
+      await trx
+        .updateTable('participants')
+        .set((eb) => ({ status, finished_at: now, skipped: eb('skipped', '+', unanswered) }))
+        .where('session_id', '=', session.id)
+        .where('user_id', '=', p.user_id)
+        .execute();
+      Object.assign(p, { status, finished_at: now, skipped: p.skipped + unanswered });
+    }
+  }
+
+  /**
+   * Closes the player's part and, once nobody is still playing, the session, in one transaction.
+   * Repeating it is safe and completes whatever an interrupted earlier call left undone.
+   */
+  async finishQuiz(sessionId: string, userId: string, now: number): Promise<{ is_final: boolean }> {
+    return inTransaction(this.db, async (trx) => {
+      const { session, participants, me } = await this.lockSession(trx, sessionId, userId);
+      if (session.mode === 'duel' && session.started_at === null && session.status === 'open') throw notStarted();
+      if (me.status === 'left' || session.status === 'abandoned') throw ended();
+      if (session.status === 'final') return { is_final: true };
+      if (me.status === 'playing') await this.closeParts(trx, session, [me], 'finished', now);
+      if (participants.some((p) => p.status === 'playing')) return { is_final: false };
+      return { is_final: (await closeSession(trx, this.rules, session, participants, now)) === 'final' };
+    });
+  }
+
+  /**
+   * Abandons a solo quiz (no points, but it counts as played) or forfeits a head-to-head game.
+   * Leaving what has ended already does nothing.
+   */
+  async leaveQuiz(sessionId: string, userId: string, now: number): Promise<void> {
+    await inTransaction(this.db, async (trx) => {
+      const { session, participants, me } = await this.lockSession(trx, sessionId, userId);
+      if (session.status !== 'open' || me.status !== 'playing') return;
+      await this.closeParts(trx, session, [me], 'left', now);
+      if (participants.every((p) => p.status !== 'playing'))
+        await closeSession(trx, this.rules, session, participants, now);
+    });
+  }
+
+  /**
+   * Ends the parts of players who stayed away (their remaining questions count as time-outs) and
+   * closes the session when nobody is left playing. Answers whether the session is final.
+   */
+  async closeAbsent(sessionId: string, absentIds: string[], now: number): Promise<boolean> {
+    return inTransaction(this.db, async (trx) => {
+      const session = await forUpdate(
+        trx,
+        trx.selectFrom('quiz_sessions').selectAll().where('id', '=', sessionId),
+      ).executeTakeFirst();
+      if (!session) return false;
+      if (session.status !== 'open') return session.status === 'final';
+      const participants = await forUpdate(
+        trx,
+        trx.selectFrom('participants').selectAll().where('session_id', '=', sessionId).orderBy('user_id'),
+      ).execute();
+      const absent = participants.filter((p) => p.status === 'playing' && absentIds.includes(p.user_id));
+      await this.closeParts(trx, session, absent, 'finished', now);
+      if (participants.some((p) => p.status === 'playing')) return false;
+      return (await closeSession(trx, this.rules, session, participants, now)) === 'final';
+    });
+  }
+
+  /** Starts a head-to-head game's clocks; false when the session is no longer open. */
+  async startDuel(sessionId: string, now: number): Promise<boolean> {
+    return inTransaction(this.db, async (trx) => {
+      const started = await trx
+        .updateTable('quiz_sessions')
+        .set({ started_at: now })
+        .where('id', '=', sessionId)
+        .where('status', '=', 'open')
+        .where('started_at', 'is', null)
+        .executeTakeFirst();
+      if (Number(started.numUpdatedRows) === 0) return false;
+      await trx.updateTable('participants').set({ clock_at: now }).where('session_id', '=', sessionId).execute();
+      return true;
+    });
+  }
+
+  /** Drops a head-to-head session that never started: nobody played it, so it has no results. */
+  async abandonUnstarted(sessionId: string, now: number): Promise<void> {
+    await this.db
+      .updateTable('quiz_sessions')
+      .set({ status: 'abandoned', finalized_at: now })
+      .where('id', '=', sessionId)
+      .where('status', '=', 'open')
+      .where('started_at', 'is', null)
+      .execute();
+  }
+
+  /** Head-to-head sessions still open, for the live channel to take over after a restart. */
+  async openDuels(): Promise<{ id: string; started_at: number | null; players: string[] }[]> {
+    const sessions = await this.db
+      .selectFrom('quiz_sessions')
+      .select(['id', 'started_at'])
+      .where('status', '=', 'open')
+      .where('mode', '=', 'duel')
+      .execute();
+    if (sessions.length === 0) return [];
+    const players = await this.db
+      .selectFrom('participants')
+      .select(['session_id', 'user_id'])
+      .where(
+        'session_id',
+        'in',
+        sessions.map((s) => s.id),
+      )
+      .orderBy('user_id')
+      .execute();
+    return sessions.map((s) => ({ ...s, players: players.filter((p) => p.session_id === s.id).map((p) => p.user_id) }));
+  }
+
+  /** A player's judged answers and state, as the opponent is told of them. */
+  async progress(sessionId: string, userId: string): Promise<{ completed: number; status: string } | undefined> {
+    const participant = await this.db
+      .selectFrom('participants')
+      .select('status')
+      .where('session_id', '=', sessionId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (!participant) return undefined;
+    return { completed: await completedCount(this.db, sessionId, userId), status: participant.status };
+  }
+
+  async sessionStats(sessionId: string, userId: string) {
+    const { db } = this;
+    const { session } = await this.sessionFor(db, sessionId, userId);
+    if (session.status === 'abandoned') throw conflict('This quiz was left before the end, so it has no results');
+    if (session.status !== 'final') throw conflict('Results are not ready yet');
+    const participants = await db
+      .selectFrom('participants')
+      .leftJoin('users', 'users.id', 'participants.user_id')
+      .select([
+        'participants.user_id',
+        'participants.correct',
+        'participants.wrong',
+        'participants.skipped',
+        'participants.position',
+        'participants.earned_points',
+        'users.name',
+        'users.character_id',
+      ])
+      .where('participants.session_id', '=', sessionId)
+      .orderBy('participants.position')
+      .orderBy('participants.user_id')
+      .execute();
+    const me = participants.find((p) => p.user_id === userId)!;
+    const questions = await db
+      .selectFrom('session_questions')
+      .innerJoin('questions', 'questions.id', 'session_questions.question_id')
+      .select(['questions.id', 'questions.text', 'questions.image', 'questions.explanation'])
+      .where('session_questions.session_id', '=', sessionId)
+      .orderBy('session_questions.position')
+      .execute();
+    const answers = await db
+      .selectFrom('answers')
+      .select(['id', 'question_id', 'text', 'is_correct'])
+      .where(
+        'question_id',
+        'in',
+        questions.map((q) => q.id),
+      )
+      .execute();
+    const mine = await db
+      .selectFrom('submissions')
+      .select(['question_id', 'answer_id', 'action', 'is_correct'])
+      .where('session_id', '=', sessionId)
       .where('user_id', '=', userId)
       .execute();
-    return true;
-  });
-  if (!recorded) {
-    // Another request judged this question at the same moment: answer as a repeat would be.
-    return submitAnswer(db, rules, userId, input, now);
+    return {
+      session_id: session.id,
+      subject_id: session.is_random ? 'random' : session.subject_id,
+      user_position: me.position ?? 1,
+      earned_points: me.earned_points,
+      total_questions: questions.length,
+      correct_answers: me.correct,
+      wrong_answers: me.wrong,
+      skipped_answers: me.skipped,
+      points_for_correct: this.rules.pointsForCorrect,
+      points_for_win: this.rules.pointsForWin,
+      participants: participants.map((p) => ({
+        user_id: p.user_id,
+        name: p.name ?? 'Former student',
+        avatar: p.character_id ?? 1,
+        position: p.position ?? 1,
+        correct_answers: p.correct,
+        wrong_answers: p.wrong,
+        correct_percentage: percentage(p.correct, questions.length),
+      })),
+      questions: questions.map((q) => {
+        const shown = presentAnswers(
+          this.answerKey,
+          session.id,
+          answers.filter((a) => a.question_id === q.id),
+        );
+        const submission = mine.find((s) => s.question_id === q.id);
+        const chosen = submission?.action === 'answer' ? shown.find((a) => a.id === submission.answer_id) : undefined;
+        const correct = shown.find((a) => a.is_correct === 1);
+        return {
+          id: q.id,
+          text: q.text,
+          ...(q.image ? { image: q.image } : {}),
+          ...(chosen ? { user_answer_id: chosen.publicId, user_answer_text: chosen.text } : {}),
+          is_correct: submission?.is_correct === 1,
+          ...(correct ? { correct_answer_id: correct.publicId, correct_answer_text: correct.text } : {}),
+          // Every question of a final session has been judged for this student.
+          ...(q.explanation ? { explanation: q.explanation } : {}),
+        };
+      }),
+    };
   }
-  return {
-    is_correct: isCorrect,
-    correct_answer_id: correctAnswer?.id ?? null,
-    judged_as: action,
-    questions_completed: await completedCount(db, session.id, userId),
-  };
 }
 
-export async function completedCount(db: DB, sessionId: string, userId: string): Promise<number> {
+export async function completedCount(db: DB | Trx, sessionId: string, userId: string): Promise<number> {
   const row = await db
     .selectFrom('submissions')
     .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -297,205 +632,4 @@ export async function completedCount(db: DB, sessionId: string, userId: string):
     .where('user_id', '=', userId)
     .executeTakeFirstOrThrow();
   return Number(row.n);
-}
-
-/** Closes the player's part; questions left unanswered count as skipped. */
-export async function finishQuiz(db: DB, rules: Rules, sessionId: string, userId: string, now: number) {
-  const { session, participant } = await sessionFor(db, sessionId, userId);
-  if (participant.status === 'finished') return { is_final: session.status === 'final' };
-  if (session.status !== 'open' || participant.status !== 'playing') throw conflict('This quiz has already ended');
-  const total = await db
-    .selectFrom('session_questions')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('session_id', '=', sessionId)
-    .executeTakeFirstOrThrow();
-  const unanswered = Number(total.n) - (await completedCount(db, sessionId, userId));
-  await db
-    .updateTable('participants')
-    .set((eb) => ({ status: 'finished', finished_at: now, skipped: eb('skipped', '+', unanswered) }))
-    .where('session_id', '=', sessionId)
-    .where('user_id', '=', userId)
-    .where('status', '=', 'playing')
-    .execute();
-  const isFinal = await finalizeIfDone(db, rules, sessionId, now);
-  return { is_final: isFinal };
-}
-
-/** Abandons a solo quiz (no points) or forfeits a head-to-head game. */
-export async function leaveQuiz(db: DB, rules: Rules, sessionId: string, userId: string, now: number) {
-  const { session, participant } = await sessionFor(db, sessionId, userId);
-  if (session.status !== 'open' || participant.status !== 'playing') return;
-  if (session.mode === 'solo') {
-    await db.updateTable('quiz_sessions').set({ status: 'abandoned', finalized_at: now }).where('id', '=', sessionId).where('status', '=', 'open').execute();
-    await db.updateTable('participants').set({ status: 'left', finished_at: now }).where('session_id', '=', sessionId).execute();
-    return;
-  }
-  await db
-    .updateTable('participants')
-    .set({ status: 'left', finished_at: now })
-    .where('session_id', '=', sessionId)
-    .where('user_id', '=', userId)
-    .where('status', '=', 'playing')
-    .execute();
-  await finalizeIfDone(db, rules, sessionId, now);
-}
-
-/**
- * Makes the results final once nobody is still playing, writing points and statistics in the same
- * transaction as the results. Safe to call any number of times: only the call that moves the session
- * out of 'open' writes anything.
- */
-export async function finalizeIfDone(db: DB, rules: Rules, sessionId: string, now: number): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    const participants = await trx.selectFrom('participants').selectAll().where('session_id', '=', sessionId).execute();
-    if (participants.some((p) => p.status === 'playing')) return false;
-    const everyoneLeft = participants.every((p) => p.status === 'left');
-    const moved = await trx
-      .updateTable('quiz_sessions')
-      .set({ status: everyoneLeft ? 'abandoned' : 'final', finalized_at: now })
-      .where('id', '=', sessionId)
-      .where('status', '=', 'open')
-      .executeTakeFirst();
-    if (Number(moved.numUpdatedRows) === 0 || everyoneLeft) {
-      const current = await trx.selectFrom('quiz_sessions').select('status').where('id', '=', sessionId).executeTakeFirstOrThrow();
-      return current.status === 'final';
-    }
-    const session = await trx.selectFrom('quiz_sessions').selectAll().where('id', '=', sessionId).executeTakeFirstOrThrow();
-    const duel = session.mode === 'duel';
-    const standings = rankPlayers(
-      participants.map((p) => ({ userId: p.user_id, correct: p.correct, totalTimeMs: p.total_time_ms, forfeited: p.status === 'left' })),
-    );
-    const periods = periodKeys(now);
-    for (const p of participants) {
-      const standing = standings.find((s) => s.userId === p.user_id)!;
-      const forfeited = p.status === 'left';
-      const winner = duel && standing.isWinner;
-      const earned = forfeited ? 0 : p.correct * rules.pointsForCorrect + (winner ? rules.pointsForWin : 0);
-      await trx
-        .updateTable('participants')
-        .set({ position: standing.position, earned_points: earned, is_winner: winner ? 1 : 0 })
-        .where('session_id', '=', sessionId)
-        .where('user_id', '=', p.user_id)
-        .execute();
-      const answered = p.correct + p.wrong + p.skipped;
-      const updated = await trx
-        .updateTable('users')
-        .set((eb) => ({
-          points: eb('points', '+', earned),
-          total_quizzes: eb('total_quizzes', '+', 1),
-          correct_answers: eb('correct_answers', '+', p.correct),
-          wrong_answers: eb('wrong_answers', '+', p.wrong),
-          skipped_answers: eb('skipped_answers', '+', p.skipped),
-          games: eb('games', '+', duel ? 1 : 0),
-          wins: eb('wins', '+', winner ? 1 : 0),
-        }))
-        .where('id', '=', p.user_id)
-        .returning(['points', 'name'])
-        .executeTakeFirst();
-      // A deleted account keeps its anonymous result but has no totals to add to.
-      if (!updated) continue;
-      if (updated.name !== null) await moveInRanking(trx, updated.points - earned, updated.points);
-      if (earned > 0) {
-        for (const period of [periods.day, periods.week, periods.month]) {
-          await trx
-            .insertInto('period_points')
-            .values({ period, user_id: p.user_id, points: earned })
-            .onConflict((oc) => oc.columns(['period', 'user_id']).doUpdateSet((eb) => ({ points: eb('period_points.points', '+', earned) })))
-            .execute();
-        }
-      }
-      if (answered > 0) {
-        await trx
-          .insertInto('subject_stats')
-          .values({ user_id: p.user_id, subject_id: session.subject_id, correct: p.correct, total: answered })
-          .onConflict((oc) =>
-            oc.columns(['user_id', 'subject_id']).doUpdateSet((eb) => ({
-              correct: eb('subject_stats.correct', '+', p.correct),
-              total: eb('subject_stats.total', '+', answered),
-            })),
-          )
-          .execute();
-      }
-    }
-    return true;
-  });
-}
-
-export async function sessionStats(db: DB, rules: Rules, sessionId: string, userId: string) {
-  const { session } = await sessionFor(db, sessionId, userId);
-  if (session.status === 'abandoned') throw conflict('This quiz was left before the end, so it has no results');
-  if (session.status !== 'final') throw conflict('Results are not ready yet');
-  const participants = await db
-    .selectFrom('participants')
-    .leftJoin('users', 'users.id', 'participants.user_id')
-    .select([
-      'participants.user_id',
-      'participants.correct',
-      'participants.wrong',
-      'participants.skipped',
-      'participants.position',
-      'participants.earned_points',
-      'users.name',
-      'users.character_id',
-    ])
-    .where('participants.session_id', '=', sessionId)
-    .orderBy('participants.position')
-    .execute();
-  const me = participants.find((p) => p.user_id === userId)!;
-  const questions = await db
-    .selectFrom('session_questions')
-    .innerJoin('questions', 'questions.id', 'session_questions.question_id')
-    .select(['questions.id', 'questions.text', 'questions.image'])
-    .where('session_questions.session_id', '=', sessionId)
-    .orderBy('session_questions.position')
-    .execute();
-  const answers = await db
-    .selectFrom('answers')
-    .select(['id', 'question_id', 'text', 'is_correct'])
-    .where(
-      'question_id',
-      'in',
-      questions.map((q) => q.id),
-    )
-    .execute();
-  const mine = await db
-    .selectFrom('submissions')
-    .select(['question_id', 'answer_id', 'action', 'is_correct'])
-    .where('session_id', '=', sessionId)
-    .where('user_id', '=', userId)
-    .execute();
-  return {
-    session_id: session.id,
-    subject_id: session.is_random ? 'random' : session.subject_id,
-    user_position: me.position ?? 1,
-    earned_points: me.earned_points,
-    total_questions: questions.length,
-    correct_answers: me.correct,
-    wrong_answers: me.wrong,
-    skipped_answers: me.skipped,
-    points_for_correct: rules.pointsForCorrect,
-    points_for_win: rules.pointsForWin,
-    participants: participants.map((p) => ({
-      user_id: p.user_id,
-      name: p.name ?? 'Former student',
-      avatar: p.character_id ?? 1,
-      position: p.position ?? 1,
-      correct_answers: p.correct,
-      wrong_answers: p.wrong,
-      correct_percentage: percentage(p.correct, questions.length),
-    })),
-    questions: questions.map((q) => {
-      const submission = mine.find((s) => s.question_id === q.id);
-      const chosen = submission?.action === 'answer' ? answers.find((a) => a.id === submission.answer_id) : undefined;
-      const correct = answers.find((a) => a.question_id === q.id && a.is_correct === 1);
-      return {
-        id: q.id,
-        text: q.text,
-        ...(q.image ? { image: q.image } : {}),
-        ...(chosen ? { user_answer_id: chosen.id, user_answer_text: chosen.text } : {}),
-        is_correct: submission?.is_correct === 1,
-        ...(correct ? { correct_answer_id: correct.id, correct_answer_text: correct.text } : {}),
-      };
-    }),
-  };
 }

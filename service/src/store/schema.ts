@@ -35,6 +35,8 @@ export interface TokensTable {
   token_hash: string;
   user_id: string;
   created_at: number;
+  /** Tokens unused for longer than the configured period no longer sign anyone in. */
+  last_used_at: number;
 }
 
 export interface SubjectsTable {
@@ -100,6 +102,7 @@ export interface ParticipantsTable {
   user_id: string;
   /** 'playing', 'finished', 'left' (abandoned or forfeited) */
   status: string;
+  joined_at: number;
   /** When the clock of the player's current question started. */
   clock_at: number | null;
   finished_at: number | null;

@@ -11,13 +11,36 @@ export function isRegistered(user: User): boolean {
   return user.name !== null;
 }
 
-export async function findUserByTokenHash(db: DB, tokenHash: string): Promise<User | undefined> {
-  return db
+/** How often a token's last use is written down: often enough for an expiry counted in days. */
+const TOUCH_EVERY_MS = 60 * 60 * 1000;
+
+/**
+ * The account a token signs in, or undefined when the token is unknown or went unused for longer
+ * than `idleMs` (it is then removed).
+ */
+export async function findUserByTokenHash(
+  db: DB,
+  tokenHash: string,
+  now: number,
+  idleMs: number,
+): Promise<User | undefined> {
+  const row = await db
     .selectFrom('tokens')
     .innerJoin('users', 'users.id', 'tokens.user_id')
     .selectAll('users')
+    .select('tokens.last_used_at')
     .where('tokens.token_hash', '=', tokenHash)
     .executeTakeFirst();
+  if (!row) return undefined;
+  const { last_used_at: lastUsed, ...user } = row;
+  if (now - lastUsed > idleMs) {
+    await db.deleteFrom('tokens').where('token_hash', '=', tokenHash).execute();
+    return undefined;
+  }
+  if (now - lastUsed > TOUCH_EVERY_MS) {
+    await db.updateTable('tokens').set({ last_used_at: now }).where('token_hash', '=', tokenHash).execute();
+  }
+  return user;
 }
 
 export async function findRegisteredUser(db: DB, id: string): Promise<User | undefined> {
@@ -34,18 +57,43 @@ export async function islandRank(db: DB, points: number): Promise<number> {
   return Number(row.n) + 1;
 }
 
+export interface RankMove {
+  /** null: joining the ranking */
+  from: number | null;
+  /** null: leaving the ranking */
+  to: number | null;
+}
+
 /** Moves one registered student between points values (null: joining or leaving the ranking). */
 export async function moveInRanking(db: DB, from: number | null, to: number | null): Promise<void> {
-  if (from === to) return;
-  if (from !== null) {
-    await db.updateTable('rank_buckets').set((eb) => ({ users: eb('users', '-', 1) })).where('points', '=', from).execute();
+  await applyRankMoves(db, [{ from, to }]);
+}
+
+/**
+ * Applies several students' moves at once. Buckets are touched in ascending order of points, so
+ * transactions moving students past each other cannot deadlock.
+ */
+export async function applyRankMoves(db: DB, moves: RankMove[]): Promise<void> {
+  const change = new Map<number, number>();
+  for (const { from, to } of moves) {
+    if (from === to) continue;
+    if (from !== null) change.set(from, (change.get(from) ?? 0) - 1);
+    if (to !== null) change.set(to, (change.get(to) ?? 0) + 1);
   }
-  if (to !== null) {
-    await db
-      .insertInto('rank_buckets')
-      .values({ points: to, users: 1 })
-      .onConflict((oc) => oc.column('points').doUpdateSet((eb) => ({ users: eb('rank_buckets.users', '+', 1) })))
-      .execute();
+  for (const [points, delta] of [...change].sort((a, b) => a[0] - b[0])) {
+    if (delta < 0) {
+      await db
+        .updateTable('rank_buckets')
+        .set((eb) => ({ users: eb('users', '-', -delta) }))
+        .where('points', '=', points)
+        .execute();
+    } else if (delta > 0) {
+      await db
+        .insertInto('rank_buckets')
+        .values({ points, users: delta })
+        .onConflict((oc) => oc.column('points').doUpdateSet((eb) => ({ users: eb('rank_buckets.users', '+', delta) })))
+        .execute();
+    }
   }
 }
 
