@@ -39,6 +39,8 @@ export interface Config {
   authRateLimitPerMinute: number;
   /** Solo sessions one student may start per hour. */
   soloSessionsPerHour: number;
+  /** Seconds a solo session may go without a judged answer before it is closed as left. */
+  soloIdleSeconds: number;
   /** Days a token may go unused before it stops signing its owner in. */
   tokenIdleDays: number;
   /** Live messages one connection may send per second before it is closed (1008). */
@@ -108,6 +110,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     apiRateLimitPerMinute: int('API_RATE_LIMIT_PER_MINUTE', env.API_RATE_LIMIT_PER_MINUTE, 600, 1, 1_000_000),
     authRateLimitPerMinute: int('AUTH_RATE_LIMIT_PER_MINUTE', env.AUTH_RATE_LIMIT_PER_MINUTE, 30, 1, 1_000_000),
     soloSessionsPerHour: int('SOLO_SESSIONS_PER_HOUR', env.SOLO_SESSIONS_PER_HOUR, 30, 1, 100_000),
+    soloIdleSeconds: int('SOLO_IDLE_SECONDS', env.SOLO_IDLE_SECONDS, 1800, 5, 86_400),
     tokenIdleDays: int('TOKEN_IDLE_DAYS', env.TOKEN_IDLE_DAYS, 90, 1, 3650),
     liveMessagesPerSecond: int('LIVE_MESSAGES_PER_SECOND', env.LIVE_MESSAGES_PER_SECOND, 20, 1, 10_000),
     liveSendBufferBytes: int('LIVE_SEND_BUFFER_BYTES', env.LIVE_SEND_BUFFER_BYTES, 1_048_576, 1024, 1_073_741_824),

@@ -23,7 +23,8 @@ import { QuizStore } from './store/quiz.ts';
 import { serviceKey } from './store/secrets.ts';
 import { migrateToLatest } from './store/migrations.ts';
 import { registerLiveChannel } from './live/channel.ts';
-import type { DuelTimings, LiveScheduler } from './live/duels.ts';
+import type { DuelTimings } from './live/duels.ts';
+import { type Scheduler, timerScheduler } from './scheduler.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -45,8 +46,8 @@ export interface BuildOptions {
   sms?: SmsGateway;
   clock?: () => number;
   liveTimings?: DuelTimings;
-  /** Time and sweeps of the live channel; tests sweep by hand. */
-  liveScheduler?: LiveScheduler;
+  /** Time and repeating work (live sweeps, closing idle quizzes); tests run them by hand. */
+  scheduler?: Scheduler;
   /** Where log lines go instead of standard output. */
   logStream?: NodeJS.WritableStream;
 }
@@ -215,7 +216,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     });
   }
 
-  await registerLiveChannel(app, { timings: options.liveTimings, scheduler: options.liveScheduler });
+  const scheduler = options.scheduler ?? timerScheduler(app.clock);
+  await registerLiveChannel(app, { timings: options.liveTimings, scheduler });
+  // A solo quiz nobody finishes (the app was closed, the reply with its id was lost) is closed as left.
+  const idleMs = config.soloIdleSeconds * 1000;
+  const stopIdleCheck = scheduler.every(Math.min(60_000, idleMs / 4), () => {
+    const now = scheduler.now();
+    app.quiz.closeIdleSolo(now - idleMs, now).catch((err) => app.log.error({ err }, 'closing idle quizzes failed'));
+  });
+  app.addHook('onClose', async () => stopIdleCheck());
 
   await app.register(fastifyStatic, { root: config.staticRoot, prefix: '/static/', index: false });
   const webIndex = path.join(config.webRoot, 'index.html');

@@ -5,8 +5,9 @@ import { describe, expect, it } from 'vitest';
 
 import { loadConfig } from '../src/config.ts';
 import { bankProblems, readBank } from '../src/content/bank.ts';
+import { testEnv } from './helpers.ts';
 
-const config = loadConfig({ NODE_ENV: 'test' });
+const config = loadConfig(testEnv());
 const bank = readBank(config.contentDir);
 const questions = bank.flatMap((s) =>
   s.lessons.flatMap((l) =>

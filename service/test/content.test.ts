@@ -34,11 +34,11 @@ describe.each(backends)('question import on %s', (dialect) => {
     const csv = [
       header,
       'ol-mathematics,ol-mathematics-algebra,,"Solve 2x = 8",30,2,4,8,16,,2,x = 4,',
-      'ol-mathematics,ol-mathematics-sets,Sets,"How many elements has {1, 2, 3}?",20,1,2,3,,,3,,',
+      'ol-mathematics,ol-mathematics-puzzles,Puzzles,"How many elements has {1, 2, 3}?",20,1,2,3,,,3,,',
     ].join('\n');
     expect(await importQuestions(t.app.db, 'new.csv', csv)).toEqual({ imported: 2, errors: [] });
     expect(await countIn('ol-mathematics-algebra')).toBe(before + 1);
-    expect(await countIn('ol-mathematics-sets')).toBe(1);
+    expect(await countIn('ol-mathematics-puzzles')).toBe(1);
   });
 
   it('imports nothing when any row is wrong, naming each bad line', async () => {

@@ -1,4 +1,3 @@
-import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
@@ -11,19 +10,21 @@ import { ConsoleSmsGateway } from '../src/sms/gateway.ts';
 import { type DB, type Dialect, openDatabase } from '../src/store/db.ts';
 import { migrateToLatest } from '../src/store/migrations.ts';
 import { serviceKey } from '../src/store/secrets.ts';
-import type { Database } from '../src/store/schema.ts';
 
 export const Q = '?app_version=4&platform=ANDROID';
+
+/** Settings as tests start from; CONTENT_DIR may point the tests at another question bank. */
+export const testEnv = (env: Record<string, string> = {}): NodeJS.ProcessEnv => ({
+  NODE_ENV: 'test',
+  ...(process.env.CONTENT_DIR ? { CONTENT_DIR: process.env.CONTENT_DIR } : {}),
+  ...env,
+});
 
 /** SQLite always; PostgreSQL too when TEST_DATABASE_URL points at a server we may create databases on. */
 export const backends: Dialect[] = process.env.TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'];
 
-async function openBackend(dialect: Dialect): Promise<{ db: DB; dialect: Dialect; drop: () => Promise<void> }> {
-  if (dialect === 'sqlite') {
-    const opened = openDatabase({ sqliteFile: ':memory:' });
-    await migrateToLatest(opened.db as never);
-    return { ...opened, drop: () => opened.db.destroy() };
-  }
+/** A new, empty PostgreSQL database on the test server; `drop` removes it. */
+export async function createPostgresDatabase(): Promise<{ name: string; url: string; drop: () => Promise<void> }> {
   const adminUrl = process.env.TEST_DATABASE_URL!;
   const name = `mivora_t_${newId()
     .replace(/[^a-zA-Z0-9]/g, '')
@@ -35,19 +36,33 @@ async function openBackend(dialect: Dialect): Promise<{ db: DB; dialect: Dialect
   await admin.end();
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;
-  const db = new Kysely<Database>({
-    dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url.toString(), max: 5 }) }),
-  });
-  await migrateToLatest(db as never);
   return {
-    db,
-    dialect,
+    name,
+    url: url.toString(),
     drop: async () => {
-      await db.destroy();
       const cleanup = new pg.Client({ connectionString: adminUrl });
       await cleanup.connect();
-      await cleanup.query(`drop database if exists ${name}`);
+      await cleanup.query(`drop database if exists ${name} with (force)`);
       await cleanup.end();
+    },
+  };
+}
+
+/** A migrated database of the given kind; `drop` closes and removes it. */
+export async function openBackend(dialect: Dialect): Promise<{ db: DB; dialect: Dialect; drop: () => Promise<void> }> {
+  if (dialect === 'sqlite') {
+    const opened = openDatabase({ sqliteFile: ':memory:' });
+    await migrateToLatest(opened.db as never);
+    return { ...opened, drop: () => opened.db.destroy() };
+  }
+  const created = await createPostgresDatabase();
+  const opened = openDatabase({ databaseUrl: created.url, sqliteFile: '' });
+  await migrateToLatest(opened.db as never);
+  return {
+    ...opened,
+    drop: async () => {
+      await opened.db.destroy();
+      await created.drop();
     },
   };
 }
@@ -76,12 +91,12 @@ export function useApp(
   beforeAll(async () => {
     const backend = await openBackend(dialect);
     drop = backend.drop;
-    const config = loadConfig({ NODE_ENV: 'test' }, { authRateLimitPerMinute: 100_000, ...overrides });
+    const config = loadConfig(testEnv(), { authRateLimitPerMinute: 100_000, ...overrides });
     const sms = new ConsoleSmsGateway(() => {});
     const clock = extra.realClock ? Date.now : () => now;
     // With manual sweeps the live channel's time is the test's, and it sweeps only when told to.
-    const liveScheduler = extra.manualSweep ? { now: clock, every: () => () => {} } : undefined;
-    const app = await buildApp({ config, db: backend, sms, clock, liveScheduler, ...extra });
+    const scheduler = extra.manualSweep ? { now: clock, every: () => () => {} } : undefined;
+    const app = await buildApp({ config, db: backend, sms, clock, scheduler, ...extra });
     await app.ready();
     Object.assign(holder, {
       app,

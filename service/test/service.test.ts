@@ -7,7 +7,7 @@ import { buildApp, describeValidationError, redactUrl } from '../src/server.ts';
 import { ConsoleSmsGateway } from '../src/sms/gateway.ts';
 import { openDatabase } from '../src/store/db.ts';
 import { migrateToLatest } from '../src/store/migrations.ts';
-import { get, Q, useApp } from './helpers.ts';
+import { get, Q, testEnv, useApp } from './helpers.ts';
 
 describe('settings', () => {
   it.each([
@@ -128,7 +128,7 @@ describe('logging', () => {
     await migrateToLatest(opened.db as never);
     const sms = new ConsoleSmsGateway(() => {});
     const app = await buildApp({
-      config: loadConfig({ NODE_ENV: 'test', LOG_LEVEL: 'info' }),
+      config: loadConfig(testEnv({ LOG_LEVEL: 'info' })),
       db: opened,
       sms,
       logStream: stream,

@@ -5,7 +5,8 @@ import type { WebSocket } from 'ws';
 import { sameHash, sha256 } from '../domain/ids.ts';
 import { tokenIdleMs } from '../http/auth-guard.ts';
 import { findRegisteredUser, findUserByTokenHash, isRegistered, type User } from '../store/users.ts';
-import { DuelCoordinator, type DuelTimings, type LiveScheduler, timerScheduler } from './duels.ts';
+import type { Scheduler } from '../scheduler.ts';
+import { DuelCoordinator, type DuelTimings } from './duels.ts';
 import { type Envelope, field, frame, parseEnvelope } from './envelope.ts';
 import { type LiveConnection, type LiveHub, LocalHub } from './hub.ts';
 
@@ -35,13 +36,12 @@ async function authenticate(request: FastifyRequest): Promise<{ user: User; toke
 export interface LiveOptions {
   hub?: LiveHub;
   timings?: DuelTimings;
-  scheduler?: LiveScheduler;
+  scheduler: Scheduler;
 }
 
-export async function registerLiveChannel(app: FastifyInstance, options: LiveOptions = {}) {
+export async function registerLiveChannel(app: FastifyInstance, options: LiveOptions) {
   const hub = options.hub ?? new LocalHub();
-  const scheduler = options.scheduler ?? timerScheduler(app.clock);
-  const duels = new DuelCoordinator(app.quiz, app.config, hub, app.log, scheduler, options.timings);
+  const duels = new DuelCoordinator(app.quiz, app.config, hub, app.log, options.scheduler, options.timings);
   app.decorate('live', { hub, duels });
   app.addHook('onClose', async () => {
     duels.close();

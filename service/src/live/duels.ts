@@ -4,6 +4,7 @@ import type { Config } from '../config.ts';
 import { ApiError } from '../http/errors.ts';
 import type { QuizStore } from '../store/quiz.ts';
 import { findRegisteredUser, islandRank, type User } from '../store/users.ts';
+import type { Scheduler } from '../scheduler.ts';
 import type { LiveHub, LiveTable } from './hub.ts';
 import { bestPair, type Seeker } from './matchmaking.ts';
 
@@ -27,22 +28,6 @@ export const defaultTimings: DuelTimings = {
   offlineGraceMs: 5_000,
   sweepIntervalMs: 1_000,
 };
-
-/** Time and the repeating sweep, injectable so that tests move time and sweep when they choose. */
-export interface LiveScheduler {
-  now(): number;
-  /** Runs `run` every `ms`; answers a function that stops it. */
-  every(ms: number, run: () => void): () => void;
-}
-
-export const timerScheduler = (now: () => number): LiveScheduler => ({
-  now,
-  every(ms, run) {
-    const timer = setInterval(run, ms);
-    timer.unref();
-    return () => clearInterval(timer);
-  },
-});
 
 interface QueueEntry extends Seeker {
   key: string;
@@ -120,7 +105,7 @@ export class DuelCoordinator {
     private readonly config: Config,
     private readonly hub: LiveHub,
     private readonly log: FastifyBaseLogger,
-    private readonly scheduler: LiveScheduler,
+    private readonly scheduler: Scheduler,
     private readonly timings: DuelTimings = defaultTimings,
   ) {
     this.queue = hub.table('queue');

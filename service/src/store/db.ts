@@ -37,8 +37,11 @@ export function openDatabase(options: OpenOptions): { db: DB; dialect: Dialect }
       connectionTimeoutMillis: 5_000,
       idleTimeoutMillis: 30_000,
     });
-    // Without a listener an idle client's error (a restart, pg_terminate_backend) ends the process.
-    pool.on('error', (error) => options.onPoolError?.(error));
+    // Without a listener a client's error (a restart, pg_terminate_backend) ends the process: the pool
+    // listens on idle clients, this on clients in use between two queries. Queries still fail on their own.
+    const report = (error: Error) => options.onPoolError?.(error);
+    pool.on('error', report);
+    pool.on('connect', (client) => client.on('error', report));
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
   }
   if (options.sqliteFile !== ':memory:') fs.mkdirSync(path.dirname(options.sqliteFile), { recursive: true });

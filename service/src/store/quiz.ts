@@ -474,6 +474,24 @@ export class QuizStore {
     });
   }
 
+  /**
+   * Closes solo sessions nobody has touched since `before` (no judged answer since then, counted
+   * from the start, or from the creation when the questions were never fetched), as if left.
+   */
+  async closeIdleSolo(before: number, now: number): Promise<number> {
+    const idle = await this.db
+      .selectFrom('quiz_sessions')
+      .innerJoin('participants', 'participants.session_id', 'quiz_sessions.id')
+      .select(['quiz_sessions.id', 'participants.user_id'])
+      .where('quiz_sessions.status', '=', 'open')
+      .where('quiz_sessions.mode', '=', 'solo')
+      .where(sql<number>`coalesce(participants.clock_at, quiz_sessions.created_at)`, '<', before)
+      .limit(500)
+      .execute();
+    for (const { id, user_id } of idle) await this.leaveQuiz(id, user_id, now);
+    return idle.length;
+  }
+
   /** Starts a head-to-head game's clocks; false when the session is no longer open. */
   async startDuel(sessionId: string, now: number): Promise<boolean> {
     return inTransaction(this.db, async (trx) => {
