@@ -12,24 +12,39 @@ import { signInThroughRest } from './support/sign_in.ts';
 const QUESTIONS = 4;
 const VISIBLE = { timeout: 30_000 };
 
-/**
- * The correct answer of every question the service is seeded with, by the ids it gives them
- * (the question's id, "-a" and the answer's number).
- */
-function correctAnswerIds(): ReadonlyMap<string, string> {
-  const answers = new Map<string, string>();
-  for (const subject of readBank(join(repoRoot, 'service', 'content'))) {
+/** The text of the correct answer of every question the service is seeded with, by question id. */
+function correctAnswerTexts(): ReadonlyMap<string, string> {
+  const texts = new Map<string, string>();
+  for (const subject of readBank(process.env.CONTENT_DIR ?? join(repoRoot, 'service', 'content'))) {
     for (const lesson of subject.lessons) {
-      lesson.questions.forEach((question, index) => {
-        const id = questionId(lesson.id, index);
-        answers.set(id, `${id}-a${question.correct}`);
-      });
+      lesson.questions.forEach((question, index) =>
+        texts.set(questionId(lesson.id, index), question.answers[question.correct - 1]!),
+      );
     }
   }
-  return answers;
+  return texts;
 }
 
-const CORRECT_ANSWERS = correctAnswerIds();
+const CORRECT_TEXTS = correctAnswerTexts();
+
+/**
+ * Answer ids are new in every session, so the page's own session-info replies tell, for each answer
+ * id shown, the id of its question's correct answer.
+ */
+function watchCorrectAnswers(page: Page): Map<string, string> {
+  const correctFor = new Map<string, string>();
+  page.on('response', async (response) => {
+    if (!response.url().includes('/api/quiz-session-info') || !response.ok()) return;
+    const info = (await response.json()) as { questions: { id: string; answers: { id: string; text: string }[] }[] };
+    for (const q of info.questions) {
+      const correct = q.answers.find((a) => a.text === CORRECT_TEXTS.get(q.id))!;
+      for (const a of q.answers) correctFor.set(a.id, correct.id);
+    }
+  });
+  return correctFor;
+}
+
+const correctAnswers = new WeakMap<Page, Map<string, string>>();
 
 let browser: Browser;
 let service: RunningService;
@@ -47,6 +62,7 @@ afterAll(async () => {
 async function openAsNewStudent(number: string): Promise<{ page: Page; errors: string[] }> {
   const token = await signInThroughRest(service.url, number);
   const opened = await openPhonePage(browser);
+  correctAnswers.set(opened.page, watchCorrectAnswers(opened.page));
   await opened.page.clock.install();
   await opened.page.goto(service.url);
   await opened.page.evaluate((sessionToken) => {
@@ -95,7 +111,7 @@ async function answer(page: Page, rightly: boolean): Promise<void> {
   const before = (await gameStatus(page)).correct;
   const cards = page.locator('[data-testid^="answer-"]:visible');
   const ids = await cards.evaluateAll((elements) => elements.map((e) => e.getAttribute('data-testid')!.slice(7)));
-  const correct = CORRECT_ANSWERS.get(ids[0]!.replace(/-a\d+$/, ''));
+  const correct = correctAnswers.get(page)!.get(ids[0]!);
   expect(ids).toContain(correct);
   const chosen = rightly ? correct! : ids.find((id) => id !== correct)!;
   await byTestId(page, `answer-${chosen}`).click();

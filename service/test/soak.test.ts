@@ -324,6 +324,9 @@ describe.each(backends)('the service killed and restarted while students play, o
     expect(service.kills).toBeGreaterThanOrEqual(5);
     await service.stop();
     const stoppedAt = Date.now();
+    // A match still waiting for readiness when the service stopped is dropped by the next start.
+    await service.start();
+    await service.stop();
 
     const { db } = openDatabase({
       databaseUrl: env.DATABASE_URL || undefined,

@@ -77,7 +77,8 @@ it('reaches every operation of the real service and decodes each answer', async 
   ok(await api.unfollowUser(friendId));
 
   const mine = AccountStats.fromJson(ok(await api.getUserAccountStats()));
-  expect(mine.statistics.totalQuizzes).toBe(1);
+  // The finished quiz and the one that was left: both count as played.
+  expect(mine.statistics.totalQuizzes).toBe(2);
   const board = ok(await api.getLeaderboard());
   expect(board.allTime.length + board.thisWeek.length + board.thisMonth.length).toBeGreaterThanOrEqual(0);
 

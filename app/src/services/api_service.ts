@@ -247,6 +247,11 @@ export class ApiService {
     }
   }
 
+  /** Revokes this device's token on the service. */
+  signOut(): Promise<ApiResponse<void>> {
+    return this._post('auth/signout', {}, nothing);
+  }
+
   deleteAccount(): Promise<ApiResponse<void>> {
     return this._post('auth/delete-account', {}, nothing);
   }

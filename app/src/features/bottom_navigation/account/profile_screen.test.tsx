@@ -14,8 +14,10 @@ type StatsReply = ApiResponse<JsonObject>;
 const statsReply = (patch: Parameters<typeof accountStatsJson>[0] = {}): StatsReply =>
   ok(asReceived(accountStatsJson(patch)));
 
+const signOut = jest.fn(async (): Promise<ApiResponse<void>> => ({ statusCode: 200 }));
+
 function open(getUserAccountStats: jest.Mock<Promise<StatsReply>, []>) {
-  return renderRoute('account_screen', ProfileScreen, undefined, { getUserAccountStats });
+  return renderRoute('account_screen', ProfileScreen, undefined, { getUserAccountStats, signOut });
 }
 
 beforeEach(async () => {
@@ -121,7 +123,7 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('profile-menu')).toBeNull();
   });
 
-  it('logs out by removing only the sign-in flag and restarting the app', async () => {
+  it('logs out by revoking the token, removing only the sign-in flag and restarting the app', async () => {
     await PreferencesManager.setBool('is_login', true);
     await PreferencesManager.setString('deviceID', 'device-1');
     const removal = pending<void>();
@@ -134,6 +136,7 @@ describe('ProfileScreen', () => {
     await fireEvent.press(screen.getByLabelText('Menu'));
     await fireEvent.press(screen.getByLabelText('Logout'));
     expect(screen.getByText('Logging out...')).toBeTruthy();
+    expect(signOut).toHaveBeenCalledTimes(1);
     expect(remove).toHaveBeenCalledWith('is_login');
     expect(harness.restarts()).toBe(0);
 

@@ -16,7 +16,8 @@ import {
 import { MVPointsCard } from '@/features/bottom_navigation/account/components/stats_cards';
 import { useProgressAnimation } from '@/features/bottom_navigation/account/components/use_progress_animation';
 import { AccountStatsProvider } from '@/providers/account_stats_provider';
-import { useWatch } from '@/registry/registry_context';
+import { useLookup, useWatch } from '@/registry/registry_context';
+import { ApiService } from '@/services/api_service';
 import { useRestartApp } from '@/root/restart_wrapper';
 import type { RootStackParamList } from '@/routes/param_list';
 import { debugLog } from '@/utils/debug_log';
@@ -29,6 +30,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 /** The signed-in user's profile tab: header, counts and statistics cards, with the profile menu. */
 export function ProfileScreen() {
   const holder = useWatch(AccountStatsProvider);
+  const apiService = useLookup(ApiService);
   const navigation = useNavigation<Navigation>();
   const restartApp = useRestartApp();
   const animation = useProgressAnimation();
@@ -60,11 +62,12 @@ export function ProfileScreen() {
   const logout = async () => {
     setMenuOpen(false);
     const dialog = showLoadingDialog('Logging out...');
-    try {
-      await PreferencesManager.remove(PreferenceKeys.isLogin);
-    } catch (failure) {
-      debugLog(`Could not remove the sign-in flag: ${String(failure)}`);
-    }
+    // The token is revoked on the service too; signing out here never waits on the network failing.
+    const [, removed] = await Promise.allSettled([
+      apiService.signOut(),
+      PreferencesManager.remove(PreferenceKeys.isLogin),
+    ]);
+    if (removed.status === 'rejected') debugLog(`Could not remove the sign-in flag: ${String(removed.reason)}`);
     if (!shown.current) return;
     dialog.close();
     restartApp();
