@@ -248,6 +248,26 @@ describe.each(backends)('live channel on %s', (dialect) => {
     expect((await get(t, 'home', {}, b.token)).body.profile.points).toBe(0);
   });
 
+  it('takes over open games that no instance watches, and drops orphaned matches after the readiness wait', async () => {
+    const [a, b] = [await registered(t), await registered(t)];
+    const create = (startedAt: number | null) =>
+      t.app.quiz.createSession({
+        mode: 'duel',
+        choice: { subjectId: 'ol-science', lessonId: null },
+        userIds: [a.userId, b.userId],
+        now: t.now(),
+        startedAt,
+      });
+    const running = await create(t.now());
+    const orphan = await create(null);
+    const status = async (id: string) =>
+      (await t.app.db.selectFrom('quiz_sessions').select('status').where('id', '=', id).executeTakeFirstOrThrow())
+        .status;
+    await later(30_000);
+    expect(await t.app.live.hub.table('running_games').get(running)).toMatchObject({ sessionId: running });
+    expect(await status(orphan)).toBe('abandoned');
+  });
+
   it('does not report a player who only reconnects as away', async () => {
     const { b, ca, cb } = await startedGame();
     cb.ws.close();

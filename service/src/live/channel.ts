@@ -47,7 +47,7 @@ export async function registerLiveChannel(app: FastifyInstance, options: LiveOpt
     duels.close();
     await hub.close();
   });
-  const recovered = await duels.recover();
+  const recovered = await duels.reconcile(hub instanceof LocalHub);
   if (recovered.resumed + recovered.dropped > 0) {
     app.log.info(recovered, 'took over the head-to-head games left open before the restart');
   }

@@ -76,6 +76,8 @@ interface RunningGame {
 }
 
 const GONE = 'This match is no longer available';
+/** How often the sweep looks for open sessions that no instance watches. */
+const RECONCILE_EVERY_MS = 30_000;
 
 /**
  * Matchmaking, invitations and head-to-head games as they run live. Scores and results are the
@@ -99,6 +101,7 @@ export class DuelCoordinator {
   private readonly playing: LiveTable<string>;
   private readonly stopSweeping: () => void;
   private sweeping = false;
+  private lastReconcile = 0;
 
   constructor(
     private readonly quiz: QuizStore,
@@ -138,17 +141,22 @@ export class DuelCoordinator {
   }
 
   /**
-   * Takes over head-to-head sessions left open by a stopped service: one that never started is
-   * dropped; a running one goes on by the away rules, its players counted as just disconnected, so
-   * whoever comes back within the usual limits plays on.
+   * Takes over head-to-head sessions that no instance watches (after a restart, or when an instance
+   * died): one that never started is dropped; a running one goes on by the away rules, its players
+   * counted as just disconnected, so whoever comes back within the usual limits plays on.
+   *
+   * `alone` says that no other instance can be creating a match right now (start-up of the only
+   * instance); otherwise an unstarted session is dropped only once its readiness wait is over.
    */
-  async recover(): Promise<{ resumed: number; dropped: number }> {
+  async reconcile(alone: boolean): Promise<{ resumed: number; dropped: number }> {
     const now = this.now();
+    this.lastReconcile = now;
     let resumed = 0;
     let dropped = 0;
     for (const session of await this.quiz.openDuels()) {
       if ((await this.pending.get(session.id)) || (await this.running.get(session.id))) continue;
       if (session.started_at === null || session.players.length !== 2) {
+        if (!alone && now - session.created_at <= this.timings.readyTimeoutMs) continue;
         await this.quiz.abandonUnstarted(session.id, now);
         dropped++;
         continue;
@@ -599,6 +607,7 @@ export class DuelCoordinator {
       for (const game of await this.running.all()) {
         await this.watch(game, now).catch((error) => this.log.error({ err: error }, 'watching a game failed'));
       }
+      if (now - this.lastReconcile >= RECONCILE_EVERY_MS) await this.reconcile(false);
     } catch (error) {
       this.log.error({ err: error }, 'live sweep failed');
     } finally {

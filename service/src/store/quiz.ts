@@ -520,10 +520,10 @@ export class QuizStore {
   }
 
   /** Head-to-head sessions still open, for the live channel to take over after a restart. */
-  async openDuels(): Promise<{ id: string; started_at: number | null; players: string[] }[]> {
+  async openDuels(): Promise<{ id: string; created_at: number; started_at: number | null; players: string[] }[]> {
     const sessions = await this.db
       .selectFrom('quiz_sessions')
-      .select(['id', 'started_at'])
+      .select(['id', 'created_at', 'started_at'])
       .where('status', '=', 'open')
       .where('mode', '=', 'duel')
       .execute();
