@@ -13,6 +13,8 @@ export interface Config {
   /** SQLite file; ':memory:' keeps everything in memory (tests). */
   sqliteFile: string;
   redisUrl?: string;
+  /** Prefix of every Redis key and channel, so several deployments can share one Redis. */
+  redisPrefix: string;
   smsGateway: 'console' | 'http';
   smsHttpUrl?: string;
   smsHttpKey?: string;
@@ -87,6 +89,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     dataDir,
     sqliteFile: env.SQLITE_FILE || path.join(dataDir, 'mivora.sqlite'),
     redisUrl: env.REDIS_URL || undefined,
+    redisPrefix: env.REDIS_PREFIX || 'mivora:',
     smsGateway,
     smsHttpUrl: env.SMS_HTTP_URL || undefined,
     smsHttpKey: env.SMS_HTTP_KEY || undefined,

@@ -20,6 +20,7 @@ async function main(): Promise<void> {
   const lines = [
     `Mivora quiz service listening on ${address}`,
     `  storage: ${config.databaseUrl ? 'PostgreSQL' : `SQLite at ${config.sqliteFile}`}`,
+    `  live channel and rate limits: ${config.redisUrl ? 'Redis, shared with the other instances' : 'in this process'}`,
     `  app: ${address}/ (open it in a phone-sized browser window)`,
   ];
   if (config.smsGateway === 'console') {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Redis } from 'ioredis';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { Config } from './config.ts';
@@ -186,7 +187,16 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     }
   });
 
+  // With several instances the counts live in Redis, so a limit holds whichever instance is asked.
+  const rateStore = config.redisUrl
+    ? new Redis(config.redisUrl, { connectTimeout: 1000, maxRetriesPerRequest: 1 })
+    : undefined;
+  if (rateStore) {
+    rateStore.on('error', (err) => app.log.error({ err }, 'redis failed'));
+    app.addHook('onClose', async () => void (await rateStore.quit().catch(() => undefined)));
+  }
   await app.register(rateLimit, {
+    ...(rateStore ? { redis: rateStore, nameSpace: `${config.redisPrefix}rate:`, skipOnError: true } : {}),
     global: true,
     max: config.apiRateLimitPerMinute,
     timeWindow: '1 minute',

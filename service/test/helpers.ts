@@ -1,3 +1,4 @@
+import { Redis } from 'ioredis';
 import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
@@ -48,6 +49,26 @@ export async function createPostgresDatabase(): Promise<{ name: string; url: str
   };
 }
 
+/** Redis settings with a prefix of their own, so test files running side by side never meet. */
+export function redisSettings(): Pick<Config, 'redisUrl' | 'redisPrefix'> {
+  return { redisUrl: process.env.TEST_REDIS_URL!, redisPrefix: `mivora-test-${newId().slice(0, 10)}:` };
+}
+
+export async function dropRedisKeys(url: string, prefix: string): Promise<void> {
+  const redis = new Redis(url, { maxRetriesPerRequest: 1 });
+  redis.on('error', () => undefined);
+  try {
+    let cursor = '0';
+    do {
+      const [next, keys] = await redis.scan(cursor, 'MATCH', `${prefix}*`, 'COUNT', 1000);
+      cursor = next;
+      if (keys.length > 0) await redis.del(...keys);
+    } while (cursor !== '0');
+  } finally {
+    await redis.quit();
+  }
+}
+
 /** A migrated database of the given kind; `drop` closes and removes it. */
 export async function openBackend(dialect: Dialect): Promise<{ db: DB; dialect: Dialect; drop: () => Promise<void> }> {
   if (dialect === 'sqlite') {
@@ -91,7 +112,9 @@ export function useApp(
   beforeAll(async () => {
     const backend = await openBackend(dialect);
     drop = backend.drop;
-    const config = loadConfig(testEnv(), { authRateLimitPerMinute: 100_000, ...overrides });
+    // On PostgreSQL the live channel and the rate limits go through Redis too, when there is one.
+    const shared = dialect === 'postgres' && process.env.TEST_REDIS_URL ? redisSettings() : {};
+    const config = loadConfig(testEnv(), { authRateLimitPerMinute: 100_000, ...shared, ...overrides });
     const sms = new ConsoleSmsGateway(() => {});
     const clock = extra.realClock ? Date.now : () => now;
     // With manual sweeps the live channel's time is the test's, and it sweeps only when told to.
@@ -115,6 +138,7 @@ export function useApp(
   afterAll(async () => {
     await holder.app?.close();
     await drop();
+    if (holder.config?.redisUrl) await dropRedisKeys(holder.config.redisUrl, holder.config.redisPrefix);
   });
   return holder;
 }

@@ -26,6 +26,22 @@ describe.each(backends)('live channel on %s', (dialect) => {
     return client;
   }
 
+  /** Closes the clients and waits until the service has seen their users go. */
+  async function disconnect(...clients: { client: LiveClient; userId: string }[]) {
+    for (const { client } of clients) client.ws.close();
+    for (const { client, userId } of clients) {
+      await client.closed;
+      const noticed = async () => {
+        if (await t.app.live.hub.isOnline(userId)) return false;
+        const games = await t.app.live.hub
+          .table<{ state: Record<string, { status: string; offlineSince: number | null }> }>('running_games')
+          .all();
+        return games.every((g) => g.state[userId]?.status !== 'playing' || g.state[userId]?.offlineSince !== null);
+      };
+      while (!(await noticed())) await new Promise((r) => setTimeout(r, 5));
+    }
+  }
+
   /** Moves the service's time on and runs the sweep that would have run meanwhile. */
   async function later(ms: number, ...clients: LiveClient[]) {
     t.advance(ms);
@@ -183,6 +199,32 @@ describe.each(backends)('live channel on %s', (dialect) => {
     expect(sa.body).toMatchObject({ user_position: 1, earned_points: 20 + 20 });
   });
 
+  it('never puts one student into two matches, however fast they search', async () => {
+    const students = await Promise.all(Array.from({ length: 6 }, () => registered(t)));
+    const clients = await Promise.all(students.map((s) => connect(s.token)));
+    for (let round = 0; round < 3; round++) {
+      for (const c of clients) c.send('start_1vs1', { subject_id: 'ol-english', lesson_id: 'mixed' });
+    }
+    await settleAll(...clients);
+    await t.sweep();
+    await settleAll(...clients);
+    const open = await t.app.db
+      .selectFrom('participants')
+      .innerJoin('quiz_sessions', 'quiz_sessions.id', 'participants.session_id')
+      .select(['participants.user_id', 'quiz_sessions.id'])
+      .where('quiz_sessions.status', '=', 'open')
+      .where(
+        'participants.user_id',
+        'in',
+        students.map((s) => s.userId),
+      )
+      .execute();
+    const perStudent = new Map<string, number>();
+    for (const row of open) perStudent.set(row.user_id, (perStudent.get(row.user_id) ?? 0) + 1);
+    expect([...perStudent.values()].every((n) => n === 1)).toBe(true);
+    expect(perStudent.size).toBe(6);
+  });
+
   it('refuses answers before the start and drops a match whose player is not ready in time or leaves', async () => {
     const first = await matchedPair();
     const [q] = await t.app.db
@@ -219,8 +261,7 @@ describe.each(backends)('live channel on %s', (dialect) => {
   it('reports an away opponent and ends the game for the one who finished', async () => {
     const { a, b, ca, cb, sessionId } = await startedGame();
     await post(t, 'finish-quiz', { session_id: sessionId }, a.token);
-    cb.ws.close();
-    await cb.closed;
+    await disconnect({ client: cb, userId: b.userId });
     await later(T.offlineGraceMs - 1, ca);
     expect(ca.all('opponent_update').filter((u) => u.is_afk)).toEqual([]);
     await later(2, ca);
@@ -237,9 +278,7 @@ describe.each(backends)('live channel on %s', (dialect) => {
     const { a, b, ca, cb, sessionId } = await startedGame();
     const [q] = await questionsOf(sessionId, a.token);
     await answerCorrectly(sessionId, q!.id, a.token);
-    ca.ws.close();
-    cb.ws.close();
-    await Promise.all([ca.closed, cb.closed]);
+    await disconnect({ client: ca, userId: a.userId }, { client: cb, userId: b.userId });
     await later(T.offlineGraceMs + 1);
     await later(T.absentLimitMs + 1);
     expect(await t.app.live.hub.table('running_games').get(sessionId)).toBeUndefined();
@@ -270,8 +309,7 @@ describe.each(backends)('live channel on %s', (dialect) => {
 
   it('does not report a player who only reconnects as away', async () => {
     const { b, ca, cb } = await startedGame();
-    cb.ws.close();
-    await cb.closed;
+    await disconnect({ client: cb, userId: b.userId });
     await later(T.offlineGraceMs - 1, ca);
     const back = await connect(b.token);
     await later(T.offlineGraceMs, ca, back);

@@ -1,16 +1,15 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { openDatabase } from '../src/store/db.ts';
-import { backends, createPostgresDatabase, Q } from './helpers.ts';
+import { defaultTimings } from '../src/live/duels.ts';
+import { backends, createPostgresDatabase, dropRedisKeys, redisSettings } from './helpers.ts';
 import { connectLive, type LiveClient } from './live-client.ts';
+import { enrol, freePort, ServiceProcess, type Student } from './service-process.ts';
 
-const SERVICE_DIR = path.resolve(import.meta.dirname, '..');
 const PLAY_MS = 45_000;
 const KILL_EVERY_MS = 6_000;
 const QUESTIONS = 4;
@@ -19,104 +18,6 @@ const SOLO_IDLE_SECONDS = 8;
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((r) => server.close(r));
-  return port;
-}
-
-/** The service as a real process, killed without warning and started again on the same storage. */
-class ServiceProcess {
-  private child: ChildProcess | null = null;
-  readonly log: string[] = [];
-  kills = 0;
-
-  constructor(
-    readonly port: number,
-    private readonly env: NodeJS.ProcessEnv,
-  ) {}
-
-  get url() {
-    return `http://127.0.0.1:${this.port}`;
-  }
-
-  async start(): Promise<void> {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: SERVICE_DIR,
-      env: { ...process.env, ...this.env, PORT: String(this.port), HOST: '127.0.0.1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    this.child = child;
-    for (const stream of [child.stdout!, child.stderr!]) {
-      let rest = '';
-      stream.on('data', (chunk) => {
-        const lines = (rest + String(chunk)).split('\n');
-        rest = lines.pop()!;
-        this.log.push(...lines);
-      });
-    }
-    for (let i = 0; i < 300; i++) {
-      if (child.exitCode !== null) throw new Error(`the service exited: ${this.log.slice(-20).join('\n')}`);
-      const up = await fetch(`${this.url}/api/check-update${Q}`).then(
-        (r) => r.ok,
-        () => false,
-      );
-      if (up) return;
-      await pause(50);
-    }
-    throw new Error('the service did not start');
-  }
-
-  async kill(): Promise<void> {
-    const child = this.child;
-    if (!child || child.exitCode !== null) return;
-    const exited = new Promise((r) => child.once('exit', r));
-    child.kill('SIGKILL');
-    await exited;
-    this.kills++;
-  }
-
-  async stop(): Promise<void> {
-    const child = this.child;
-    if (!child || child.exitCode !== null) return;
-    const exited = new Promise((r) => child.once('exit', r));
-    child.kill('SIGTERM');
-    await exited;
-  }
-}
-
-class Unreachable extends Error {}
-
-/** A student's REST calls, retried while the service is down (as the app's retry does). */
-function restClient(service: ServiceProcess, token: () => string | null) {
-  return async function call(
-    method: 'GET' | 'POST',
-    route: string,
-    body?: unknown,
-    query = '',
-  ): Promise<{ status: number; body: any }> {
-    for (let attempt = 0; attempt < 400; attempt++) {
-      try {
-        const response = await fetch(`${service.url}/api/${route}${Q}${query}`, {
-          method,
-          headers: { 'content-type': 'application/json', ...(token() ? { authorization: `Bearer ${token()}` } : {}) },
-          body: body === undefined ? undefined : JSON.stringify(body),
-          signal: AbortSignal.timeout(5000),
-        });
-        // A reply cut off by the kill is no reply: ask again, as repeating is safe.
-        const text = await response.text();
-        if (response.status === 503) throw new Unreachable();
-        return { status: response.status, body: text ? JSON.parse(text) : {} };
-      } catch {
-        await pause(50);
-      }
-    }
-    throw new Error(`${route} never answered`);
-  };
-}
-
 interface Acknowledged {
   sessionId: string;
   userId: string;
@@ -124,43 +25,11 @@ interface Acknowledged {
   isCorrect: boolean;
 }
 
-interface Student {
-  userId: string;
-  token: string;
-  phone: string;
-  call: ReturnType<typeof restClient>;
-}
-
-async function enrol(service: ServiceProcess, n: number): Promise<Student> {
-  let token: string | null = null;
-  const call = restClient(service, () => token);
-  const phone = `0779${String(100000 + n).slice(-6)}`;
-  const signin = await call('POST', 'auth/signin', { number: phone, device: 'ANDROID', device_id: `soak-${n}` });
-  const sms = (await fetch(`${service.url}/dev/sms`).then((r) => r.json())) as {
-    messages: { to: string; text: string }[];
-  };
-  const code = /(\d{4})$/.exec(sms.messages.filter((m) => m.to === phone).at(-1)!.text)![1];
-  const verify = await call('POST', 'auth/verify', { session_id: signin.body.session_id, otp: code });
-  token = verify.body.token;
-  const profile = {
-    name: `Soak Student ${n}`,
-    school: 'Soak College',
-    exam: 'OL',
-    exam_year: 2026,
-    character_id: 1 + (n % 10),
-    bg_color: '0xff1e88e5',
-  };
-  const signup = await call('POST', 'auth/signup', profile);
-  if (signup.status !== 200 && signup.status !== 409) throw new Error(`signup: ${JSON.stringify(signup.body)}`);
-  const home = await call('GET', 'home');
-  return { userId: home.body.profile.user_id, token: token!, phone, call };
-}
-
 /** Answers every question of a session (some wrongly), recording each verdict the service acknowledged. */
 async function play(student: Student, sessionId: string, acknowledged: Acknowledged[], afterEach?: () => void) {
   const info = await student.call('GET', 'quiz-session-info', undefined, `&session_id=${sessionId}`);
   if (info.status !== 200) return;
-  for (const q of info.body.questions as { id: string; answers: { id: string }[] }[]) {
+  for (const q of info.body.questions!) {
     const choice = q.answers[Math.floor(Math.random() * q.answers.length)]!;
     const judged = await student.call('POST', 'submit-answer', {
       session_id: sessionId,
@@ -170,7 +39,7 @@ async function play(student: Student, sessionId: string, acknowledged: Acknowled
     });
     if (judged.status === 409) return;
     expect(judged.status).toBe(200);
-    acknowledged.push({ sessionId, userId: student.userId, questionId: q.id, isCorrect: judged.body.is_correct });
+    acknowledged.push({ sessionId, userId: student.userId, questionId: q.id, isCorrect: judged.body.is_correct! });
     afterEach?.();
   }
   await student.call('POST', 'finish-quiz', { session_id: sessionId });
@@ -180,7 +49,7 @@ async function soloRounds(student: Student, until: number, acknowledged: Acknowl
   while (Date.now() < until) {
     const created = await student.call('POST', 'create-solo-session', { subject_id: 'ol-science', lesson_id: 'mixed' });
     expect(created.status).toBe(200);
-    await play(student, created.body.session_id, acknowledged);
+    await play(student, created.body.session_id!, acknowledged);
   }
 }
 
@@ -298,6 +167,11 @@ describe.each(backends)('the service killed and restarted while students play, o
       const database = await createPostgresDatabase();
       cleanup.push(database.drop);
       env.DATABASE_URL = database.url;
+      if (process.env.TEST_REDIS_URL) {
+        const redis = redisSettings();
+        Object.assign(env, { REDIS_URL: redis.redisUrl, REDIS_PREFIX: redis.redisPrefix });
+        cleanup.push(() => dropRedisKeys(redis.redisUrl!, redis.redisPrefix));
+      }
     }
     const service = new ServiceProcess(await freePort(), env);
     cleanup.push(() => service.stop());
@@ -324,9 +198,6 @@ describe.each(backends)('the service killed and restarted while students play, o
     expect(service.kills).toBeGreaterThanOrEqual(5);
     await service.stop();
     const stoppedAt = Date.now();
-    // A match still waiting for readiness when the service stopped is dropped by the next start.
-    await service.start();
-    await service.stop();
 
     const { db } = openDatabase({
       databaseUrl: env.DATABASE_URL || undefined,
@@ -345,12 +216,14 @@ describe.each(backends)('the service killed and restarted while students play, o
 
     const sessions = await db.selectFrom('quiz_sessions').selectAll().execute();
     const participants = await db.selectFrom('participants').selectAll().execute();
-    // Head-to-head games are recovered or dropped at every restart and finished by their players. A
-    // solo quiz may stay open only while it is not yet idle for long enough to be closed.
+    // Nothing may stay open past its rule: a head-to-head game is finished by its players (it survives
+    // every restart), a match waiting for readiness is dropped once the wait is over, and a solo quiz is
+    // closed once idle for long enough.
     const idleCutoff = stoppedAt - SOLO_IDLE_SECONDS * 1000 - (SOLO_IDLE_SECONDS * 1000) / 4 - 2000;
     const overdue = sessions.filter((s) => {
       if (s.status !== 'open') return false;
-      if (s.mode === 'duel') return true;
+      if (s.mode === 'duel')
+        return s.started_at !== null || s.created_at < stoppedAt - defaultTimings.readyTimeoutMs - 2000;
       const p = participants.find((x) => x.session_id === s.id)!;
       return (p.clock_at ?? s.created_at) < idleCutoff;
     });
@@ -368,12 +241,16 @@ describe.each(backends)('the service killed and restarted while students play, o
       }
     }
 
-    const secrets = students.flatMap((s) => [s.token, s.phone, `+94${s.phone.slice(1)}`]);
+    // A phone number only counts as written when it stands alone (not inside a longer number).
+    const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const secrets = students.flatMap((s) =>
+      [s.token, s.phone, s.phone.slice(1), `+94${s.phone.slice(1)}`].map(
+        (secret) => new RegExp(`(?<![\\w+])${escape(secret)}(?![\\w])`),
+      ),
+    );
     // The development SMS gateway prints its messages by design; everything else is the log.
     const logLines = service.log.filter((line) => line.trim() && !line.startsWith('[sms to '));
-    const leaks = logLines.filter(
-      (line) => secrets.some((secret) => line.includes(secret)) || /code is \d{4}/.test(line),
-    );
+    const leaks = logLines.filter((line) => secrets.some((secret) => secret.test(line)) || /code is \d{4}/.test(line));
     expect(leaks).toEqual([]);
   }, 150_000);
 });

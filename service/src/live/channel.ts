@@ -9,6 +9,7 @@ import type { Scheduler } from '../scheduler.ts';
 import { DuelCoordinator, type DuelTimings } from './duels.ts';
 import { type Envelope, field, frame, parseEnvelope } from './envelope.ts';
 import { type LiveConnection, type LiveHub, LocalHub } from './hub.ts';
+import { RedisHub } from './redis-hub.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -40,7 +41,11 @@ export interface LiveOptions {
 }
 
 export async function registerLiveChannel(app: FastifyInstance, options: LiveOptions) {
-  const hub = options.hub ?? new LocalHub();
+  const hub =
+    options.hub ??
+    (app.config.redisUrl
+      ? new RedisHub(app.config.redisUrl, app.config.redisPrefix, (err) => app.log.error({ err }, 'redis failed'))
+      : new LocalHub());
   const duels = new DuelCoordinator(app.quiz, app.config, hub, app.log, options.scheduler, options.timings);
   app.decorate('live', { hub, duels });
   app.addHook('onClose', async () => {
@@ -127,8 +132,8 @@ export async function registerLiveChannel(app: FastifyInstance, options: LiveOpt
     scope.get('/ws/v1/', { websocket: true }, (socket: WebSocket, request) => {
       const { user, tokenHash } = request.liveUser!;
       const { connection, admit, isOwn } = guard(socket, user, tokenHash);
-      hub.attach(user.id, connection);
-      let chain = Promise.resolve();
+      // Frames wait until messages for this user reach the connection.
+      let chain = hub.attach(user.id, connection).catch((err) => app.log.error({ err }, 'live attach failed'));
 
       socket.on('message', (data) => {
         if (!admit()) return;
@@ -141,9 +146,9 @@ export async function registerLiveChannel(app: FastifyInstance, options: LiveOpt
           });
       });
       socket.on('close', () => {
-        hub.detach(user.id, connection);
         void hub
-          .isOnline(user.id)
+          .detach(user.id, connection)
+          .then(() => hub.isOnline(user.id))
           .then((online) => (online ? undefined : duels.disconnected(user.id)))
           .catch((err) => app.log.error({ err }, 'live disconnect failed'));
       });

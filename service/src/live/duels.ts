@@ -65,6 +65,12 @@ interface PlayerState {
   offlineSince: number | null;
 }
 
+interface Claim {
+  /** null while the session is being created. */
+  sessionId: string | null;
+  at: number;
+}
+
 interface RunningGame {
   sessionId: string;
   players: [string, string];
@@ -97,8 +103,8 @@ export class DuelCoordinator {
   private readonly accepted: LiveTable<string>;
   private readonly pending: LiveTable<PendingMatch>;
   private readonly running: LiveTable<RunningGame>;
-  /** Player → the running game they play in. */
-  private readonly playing: LiveTable<string>;
+  /** Player → the match they are in (found or running): a player is never in two at once. */
+  private readonly playing: LiveTable<Claim>;
   private readonly stopSweeping: () => void;
   private sweeping = false;
   private lastReconcile = 0;
@@ -202,15 +208,51 @@ export class DuelCoordinator {
 
   private async run(game: RunningGame): Promise<void> {
     await this.running.put(game.sessionId, game);
-    for (const p of game.players) await this.playing.put(p, game.sessionId);
+    for (const p of game.players) await this.playing.put(p, { sessionId: game.sessionId, at: this.now() });
   }
 
   private async stopWatching(sessionId: string): Promise<RunningGame | undefined> {
     const game = await this.running.take(sessionId);
-    for (const p of game?.players ?? []) {
-      if ((await this.playing.get(p)) === sessionId) await this.playing.take(p);
-    }
+    await this.release(game?.players ?? [], sessionId);
     return game;
+  }
+
+  /**
+   * Claims the players for a new match; answers those in an open match already (claiming nobody
+   * then). A claim whose match has closed, or that a stopped instance left while creating one, is
+   * stale and given up.
+   */
+  private async claim(players: string[]): Promise<string[]> {
+    const claimed: string[] = [];
+    const busy: string[] = [];
+    for (const userId of players) {
+      let ok = await this.playing.putIfAbsent(userId, { sessionId: null, at: this.now() });
+      if (!ok) {
+        const held = await this.playing.get(userId);
+        if (!held || (await this.isStale(held))) {
+          if (held) await this.playing.take(userId);
+          ok = await this.playing.putIfAbsent(userId, { sessionId: null, at: this.now() });
+        }
+      }
+      (ok ? claimed : busy).push(userId);
+    }
+    if (busy.length > 0) await this.release(claimed, null);
+    return busy;
+  }
+
+  private async isStale(claim: Claim): Promise<boolean> {
+    if (claim.sessionId === null) return this.now() - claim.at > this.timings.readyTimeoutMs;
+    const session = await this.db
+      .selectFrom('quiz_sessions')
+      .select('status')
+      .where('id', '=', claim.sessionId)
+      .executeTakeFirst();
+    return session?.status !== 'open';
+  }
+
+  /** Gives up the players' claims on a match (null: a match that was never created). */
+  private async release(players: string[], sessionId: string | null) {
+    for (const p of players) if ((await this.playing.get(p))?.sessionId === sessionId) await this.playing.take(p);
   }
 
   async startSearch(
@@ -348,8 +390,12 @@ export class DuelCoordinator {
         if (tookB) await this.queue.put(b.userId, tookB);
         continue;
       }
-      const missing = await this.pair(a.userId, b.userId, a.exam, a.subjectId, a.lessonId);
-      // The place of an account that is gone is dropped; the live seeker keeps their place and wait.
+      // A place left by a connection that is gone (its instance died, say) is dropped.
+      const offline = [];
+      for (const entry of [tookA, tookB]) if (!(await this.hub.isOnline(entry.userId))) offline.push(entry.userId);
+      const missing =
+        offline.length > 0 ? offline : await this.pair(a.userId, b.userId, a.exam, a.subjectId, a.lessonId);
+      // The live seeker keeps their place and wait.
       if (missing.length > 0) {
         for (const entry of [tookA, tookB])
           if (!missing.includes(entry.userId)) await this.queue.put(entry.userId, entry);
@@ -357,7 +403,10 @@ export class DuelCoordinator {
     }
   }
 
-  /** Creates the session and tells both players; answers the ids of players that no longer exist. */
+  /**
+   * Creates the session and tells both players; answers the players that cannot play it (gone, or
+   * in another match), whose queue places are then dropped.
+   */
   private async pair(
     firstId: string,
     secondId: string,
@@ -370,6 +419,9 @@ export class DuelCoordinator {
       findRegisteredUser(this.db, secondId),
     ]);
     if (!first || !second) return [firstId, secondId].filter((id, i) => !(i === 0 ? first : second));
+    // Whoever is in an open match already cannot be matched again; the other waits for a new pairing.
+    const busy = await this.claim([first.id, second.id]);
+    if (busy.length > 0) return busy;
     let sessionId: string;
     try {
       const choice = await this.quiz.resolveChoice(exam, subjectId, lessonId);
@@ -382,9 +434,11 @@ export class DuelCoordinator {
     } catch (error) {
       const message = error instanceof ApiError ? error.message : 'The game could not be started. Please try again';
       if (!(error instanceof ApiError)) this.log.error({ err: error }, 'creating a head-to-head session failed');
+      await this.release([first.id, second.id], null);
       await Promise.all([this.error(first.id, message), this.error(second.id, message)]);
       return [];
     }
+    for (const p of [first.id, second.id]) await this.playing.put(p, { sessionId, at: this.now() });
     await this.pending.put(sessionId, {
       sessionId,
       players: [first.id, second.id],
@@ -428,6 +482,7 @@ export class DuelCoordinator {
   private async dropPending(match: PendingMatch, absent?: string[]) {
     if (!(await this.pending.take(match.sessionId))) return;
     await this.quiz.abandonUnstarted(match.sessionId, this.now());
+    await this.release(match.players, match.sessionId);
     const stayed = match.players.filter((p) => (absent ? !absent.includes(p) : true));
     await Promise.all(stayed.map((p) => this.send(p, 'opponent_afk', { session_id: match.sessionId })));
   }
@@ -554,7 +609,7 @@ export class DuelCoordinator {
   /** The last connection of a user closed. */
   async disconnected(userId: string): Promise<void> {
     await this.withdraw(userId);
-    const sessionId = await this.playing.get(userId);
+    const sessionId = (await this.playing.get(userId))?.sessionId;
     if (sessionId) {
       // Away time counts from the moment the connection went, not from when a sweep noticed.
       const now = this.now();
@@ -589,6 +644,8 @@ export class DuelCoordinator {
     if (this.sweeping) return;
     this.sweeping = true;
     try {
+      // One instance sweeps at a time; another takes over within a few sweeps if it stops.
+      if (!(await this.hub.lease('sweep', this.timings.sweepIntervalMs * 3))) return;
       const now = this.now();
       for (const invitation of await this.invitations.all()) {
         if (invitation.expiresAt >= now || !(await this.invitations.take(invitation.inviterId))) continue;

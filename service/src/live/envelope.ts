@@ -1,3 +1,5 @@
+import { NO_CONTROL_CHARACTERS } from '../http/schemas.ts';
+
 export const REQUEST_TYPES = [
   'ping',
   'start_1vs1',
@@ -45,7 +47,7 @@ export function parseEnvelope(frame: string): ParseResult {
   return { ok: true, envelope: { type: type as RequestType, token: meta.session_token, data: data ?? {} } };
 }
 
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const PLAIN = new RegExp(NO_CONTROL_CHARACTERS, 'u');
 const ID = /^[A-Za-z0-9_-]{1,100}$/;
 
 export type Field = { ok: true; value: string | null } | { ok: false; message: string };
@@ -61,7 +63,7 @@ export function field(data: Record<string, unknown>, key: string, kind: 'id' | {
   if (kind === 'id') return ID.test(value) ? { ok: true, value } : { ok: false, message: `${key} is not valid` };
   if (value.length > kind.maxLength)
     return { ok: false, message: `${key} must be at most ${kind.maxLength} characters` };
-  if (CONTROL.test(value)) return { ok: false, message: `${key} must not contain control characters` };
+  if (!PLAIN.test(value)) return { ok: false, message: `${key} must not contain control characters` };
   return { ok: true, value: value.length > 0 ? value : null };
 }
 

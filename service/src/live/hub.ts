@@ -1,6 +1,8 @@
 /** A keyed collection of live records (queue places, invitations, matches, games). */
 export interface LiveTable<T> {
   put(key: string, value: T): Promise<void>;
+  /** Stores the record only when the key has none; true when it was stored. */
+  putIfAbsent(key: string, value: T): Promise<boolean>;
   get(key: string): Promise<T | undefined>;
   /** Removes and answers the record; only one caller gets it when several race for it. */
   take(key: string): Promise<T | undefined>;
@@ -26,8 +28,9 @@ export interface LiveConnection {
  */
 export interface LiveHub {
   table<T>(name: string): LiveTable<T>;
-  attach(userId: string, connection: LiveConnection): void;
-  detach(userId: string, connection: LiveConnection): void;
+  /** Resolves once messages for the user reach this connection. */
+  attach(userId: string, connection: LiveConnection): Promise<void>;
+  detach(userId: string, connection: LiveConnection): Promise<void>;
   /** Sends to every open connection of the user; false when the user has none. */
   deliver(userId: string, type: string, data?: Record<string, unknown>): Promise<boolean>;
   isOnline(userId: string): Promise<boolean>;
@@ -35,6 +38,8 @@ export interface LiveHub {
   disconnect(userId: string, options: { tokenHash?: string; code: number; reason: string }): Promise<void>;
   /** Counts one event under `key` and answers how many happened within the last `windowMs`. */
   hit(key: string, windowMs: number, now: number): Promise<number>;
+  /** Takes or renews a lease for `ttlMs`; true while this instance holds it (one holder at a time). */
+  lease(name: string, ttlMs: number): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -44,6 +49,12 @@ class MemoryTable<T> implements LiveTable<T> {
   async put(key: string, value: T): Promise<void> {
     // Stored as a copy so that records behave as they would in a shared store.
     this.rows.set(key, structuredClone(value));
+  }
+
+  async putIfAbsent(key: string, value: T): Promise<boolean> {
+    if (this.rows.has(key)) return false;
+    this.rows.set(key, structuredClone(value));
+    return true;
   }
 
   async get(key: string): Promise<T | undefined> {
@@ -81,13 +92,13 @@ export class LocalHub implements LiveHub {
     return table as LiveTable<T>;
   }
 
-  attach(userId: string, connection: LiveConnection): void {
+  async attach(userId: string, connection: LiveConnection): Promise<void> {
     let set = this.connections.get(userId);
     if (!set) this.connections.set(userId, (set = new Set()));
     set.add(connection);
   }
 
-  detach(userId: string, connection: LiveConnection): void {
+  async detach(userId: string, connection: LiveConnection): Promise<void> {
     const set = this.connections.get(userId);
     set?.delete(connection);
     if (set && set.size === 0) this.connections.delete(userId);
@@ -121,6 +132,10 @@ export class LocalHub implements LiveHub {
     recent.push(now);
     this.hits.set(key, recent);
     return recent.length;
+  }
+
+  async lease(): Promise<boolean> {
+    return true;
   }
 
   async close(): Promise<void> {
