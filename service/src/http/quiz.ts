@@ -154,6 +154,21 @@ export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
+    '/open-question',
+    {
+      schema: {
+        querystring: Type.Object(AppQuery),
+        body: Type.Object({ session_id: Id, question_id: Id }),
+        response: { 200: Type.Object({ opened_at: Type.String() }), ...failures },
+      },
+    },
+    async (request) => {
+      const user = await registeredUser(request);
+      return quiz.openQuestion(request.body.session_id, user.id, request.body.question_id, app.clock());
+    },
+  );
+
+  app.post(
     '/finish-quiz',
     {
       schema: {

@@ -20,6 +20,8 @@ export interface SessionChoice {
   isRandom?: boolean;
   /** null: questions from every lesson of the subject */
   lessonId: string | null;
+  /** Questions the player last got wrong or let time out in the subject, most recent first. */
+  mistakes?: boolean;
 }
 
 export interface SubmitInput {
@@ -68,6 +70,7 @@ export class QuizStore {
     const found = await db.selectFrom('subjects').select('id').where('id', '=', subjectId).executeTakeFirst();
     if (!found) throw notFound('This subject does not exist');
     if (lessonId === 'mixed') return { subjectId: found.id, lessonId: null };
+    if (lessonId === 'mistakes') return { subjectId: found.id, lessonId: null, mistakes: true };
     const lesson = await db
       .selectFrom('lessons')
       .select(['id', 'subject_id'])
@@ -84,6 +87,7 @@ export class QuizStore {
    */
   private async drawQuestions(choice: SessionChoice, userIds: string[]): Promise<string[]> {
     const count = this.rules.questionsPerSession;
+    if (choice.mistakes) return this.drawMistakes(choice.subjectId, userIds[0]!, count);
     const candidates = (limit: number | null) => {
       let query = this.db
         .selectFrom('questions')
@@ -117,6 +121,36 @@ export class QuizStore {
     const first = await candidates(window);
     const picked = pick(first);
     if (picked.length < count && first.length === window) return pick(await candidates(null));
+    return picked;
+  }
+
+  /**
+   * The questions of the subject whose latest verdict for the player was wrong or a time-out, the
+   * most recent first, never two of one group.
+   */
+  private async drawMistakes(subjectId: string, userId: string, count: number): Promise<string[]> {
+    const verdicts = await this.db
+      .selectFrom('submissions')
+      .innerJoin('questions', 'questions.id', 'submissions.question_id')
+      .innerJoin('lessons', 'lessons.id', 'questions.lesson_id')
+      .select(['submissions.question_id', 'submissions.action', 'submissions.is_correct', 'questions.group_key'])
+      .where('submissions.user_id', '=', userId)
+      .where('lessons.subject_id', '=', subjectId)
+      .orderBy('submissions.judged_at', 'desc')
+      .execute();
+    const latest = new Set<string>();
+    const groups = new Set<string>();
+    const picked: string[] = [];
+    for (const v of verdicts) {
+      if (latest.has(v.question_id)) continue;
+      latest.add(v.question_id);
+      const missed = v.is_correct === 0 && (v.action === 'answer' || v.action === 'timeout');
+      if (!missed || (v.group_key !== null && groups.has(v.group_key))) continue;
+      if (v.group_key !== null) groups.add(v.group_key);
+      picked.push(v.question_id);
+      if (picked.length === count) break;
+    }
+    if (picked.length === 0) throw notFound('You have no mistakes to practise in this subject yet. Play a quiz first!');
     return picked;
   }
 
@@ -393,6 +427,56 @@ export class QuizStore {
         .where('user_id', '=', userId)
         .execute();
       return { ...verdict(action, isCorrect), questions_completed: await completed() };
+    });
+  }
+
+  /**
+   * Starts the clock of the question the player opens now, so reading the last one's explanation
+   * costs no time. Only the next unanswered question of a solo quiz opens; repeating is harmless.
+   */
+  async openQuestion(
+    sessionId: string,
+    userId: string,
+    questionId: string,
+    now: number,
+  ): Promise<{ opened_at: string }> {
+    return inTransaction(this.db, async (trx) => {
+      const session = await forShare(
+        trx,
+        trx.selectFrom('quiz_sessions').selectAll().where('id', '=', sessionId),
+      ).executeTakeFirst();
+      if (!session) throw notFound('This quiz does not exist');
+      const participant = await forUpdate(
+        trx,
+        trx.selectFrom('participants').selectAll().where('session_id', '=', sessionId).where('user_id', '=', userId),
+      ).executeTakeFirst();
+      if (!participant) throw forbidden('This quiz belongs to someone else');
+      if (session.mode !== 'solo')
+        throw conflict('The questions of a head-to-head game follow one clock for both players');
+      if (session.status !== 'open' || participant.status !== 'playing') throw ended();
+      const position = await trx
+        .selectFrom('session_questions')
+        .select('position')
+        .where('session_id', '=', sessionId)
+        .where('question_id', '=', questionId)
+        .executeTakeFirst();
+      if (!position) throw notFound('This question is not part of this quiz');
+      const completed = await completedCount(trx, sessionId, userId);
+      if (position.position <= completed) return { opened_at: new Date(participant.clock_at ?? now).toISOString() };
+      if (position.position !== completed + 1) throw conflict('Questions open one after another');
+      const openedAt = Math.max(participant.clock_at ?? 0, now);
+      await trx
+        .updateTable('participants')
+        .set({ clock_at: openedAt })
+        .where('session_id', '=', sessionId)
+        .where('user_id', '=', userId)
+        .execute();
+      await trx
+        .updateTable('quiz_sessions')
+        .set({ started_at: session.started_at ?? openedAt })
+        .where('id', '=', sessionId)
+        .execute();
+      return { opened_at: new Date(openedAt).toISOString() };
     });
   }
 
