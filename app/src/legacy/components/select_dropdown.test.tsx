@@ -1,0 +1,19 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SelectDropdown } from '@/legacy/components/select_dropdown';
+
+describe('SelectDropdown', () => {
+  it('shows the hint until a value is chosen, and hands the chosen text to its action', async () => {
+    const onChange = jest.fn();
+    await render(
+      <SelectDropdown testID="exam" hint="Select Exam" value={undefined} items={['A/L', 'O/L']} onChange={onChange} />,
+    );
+    expect(screen.getByText('Select Exam')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('exam'));
+    await fireEvent.press(screen.getByText('O/L'));
+
+    expect(onChange).toHaveBeenCalledWith('O/L');
+    expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+});
