@@ -13,7 +13,7 @@ import { EventBus, type QuizEvents } from './events.ts';
 import { authRoutes } from './http/auth.ts';
 import { catalogueRoutes } from './http/catalogue.ts';
 import { ApiError } from './http/errors.ts';
-import { NO_CONTROL_CHARACTERS } from './http/schemas.ts';
+import { NO_CONTROL_CHARACTERS } from '@mivora/contract';
 import { peopleRoutes } from './http/people.ts';
 import { quizRoutes } from './http/quiz.ts';
 import { statsRoutes } from './http/stats.ts';

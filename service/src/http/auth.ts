@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { api, type ProfileFields } from '@mivora/contract';
 
 import { newId, newOtp, newToken, newUserCode, sameHash, sha256 } from '../domain/ids.ts';
 import { localPhone, normalisePhone } from '../domain/phone.ts';
@@ -7,7 +7,7 @@ import { deleteAccount } from '../store/accounts.ts';
 import { isRegistered, moveInRanking } from '../store/users.ts';
 import { bearerToken, registeredUser, signedInUser } from './auth-guard.ts';
 import { badRequest, conflict, tooMany, unavailable } from './errors.ts';
-import { AppQuery, Empty, failures, PlainText, ProfileFields } from './schemas.ts';
+import { routeSchema } from './schemas.ts';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -18,18 +18,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/auth/signin',
     {
       config: { rateLimit: { max: config.authRateLimitPerMinute, timeWindow: '1 minute' } },
-      schema: {
-        querystring: Type.Object(AppQuery),
-        body: Type.Object({
-          number: PlainText({ maxLength: 20 }),
-          device: PlainText({ maxLength: 20 }),
-          device_id: PlainText({ minLength: 1, maxLength: 100 }),
-        }),
-        response: {
-          200: Type.Object({ session_id: Type.String(), is_already_registered: Type.Boolean() }),
-          ...failures,
-        },
-      },
+      schema: routeSchema(api.signIn),
     },
     async (request) => {
       const phone = normalisePhone(request.body.number);
@@ -88,17 +77,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/auth/verify',
     {
       config: { rateLimit: { max: config.authRateLimitPerMinute, timeWindow: '1 minute' } },
-      schema: {
-        querystring: Type.Object(AppQuery),
-        body: Type.Object({
-          session_id: PlainText({ minLength: 1, maxLength: 100 }),
-          otp: PlainText({ maxLength: 10 }),
-        }),
-        response: {
-          200: Type.Object({ token: Type.String(), number: Type.String(), is_already_registered: Type.Boolean() }),
-          ...failures,
-        },
-      },
+      schema: routeSchema(api.verify),
     },
     async (request) => {
       const { session_id, otp } = request.body;
@@ -172,87 +151,59 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.post(
-    '/auth/signup',
-    { schema: { querystring: Type.Object(AppQuery), body: ProfileFields, response: { 200: Empty, ...failures } } },
-    async (request) => {
-      const user = await signedInUser(request);
-      if (isRegistered(user)) throw conflict('This number is already registered');
-      const fields = normaliseProfile(request.body);
-      const joined = await db.transaction().execute(async (trx) => {
-        const result = await trx
-          .updateTable('users')
-          .set(fields)
-          .where('id', '=', user.id)
-          .where('name', 'is', null)
-          .executeTakeFirst();
-        if (Number(result.numUpdatedRows) === 0) return false;
-        await moveInRanking(trx, null, user.points);
-        return true;
-      });
-      if (!joined) throw conflict('This number is already registered');
-      return {};
-    },
-  );
+  app.post('/auth/signup', { schema: routeSchema(api.signUp) }, async (request) => {
+    const user = await signedInUser(request);
+    if (isRegistered(user)) throw conflict('This number is already registered');
+    const fields = normaliseProfile(request.body);
+    const joined = await db.transaction().execute(async (trx) => {
+      const result = await trx
+        .updateTable('users')
+        .set(fields)
+        .where('id', '=', user.id)
+        .where('name', 'is', null)
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) === 0) return false;
+      await moveInRanking(trx, null, user.points);
+      return true;
+    });
+    if (!joined) throw conflict('This number is already registered');
+    return {};
+  });
 
-  app.post(
-    '/auth/update-profile',
-    { schema: { querystring: Type.Object(AppQuery), body: ProfileFields, response: { 200: Empty, ...failures } } },
-    async (request) => {
-      const user = await registeredUser(request);
-      await db.updateTable('users').set(normaliseProfile(request.body)).where('id', '=', user.id).execute();
-      return {};
-    },
-  );
+  app.post('/auth/update-profile', { schema: routeSchema(api.updateProfile) }, async (request) => {
+    const user = await registeredUser(request);
+    await db.updateTable('users').set(normaliseProfile(request.body)).where('id', '=', user.id).execute();
+    return {};
+  });
 
-  app.post(
-    '/auth/delete-account',
-    {
-      schema: {
-        querystring: Type.Object(AppQuery),
-        body: Type.Optional(Type.Object({})),
-        response: { 200: Empty, ...failures },
-      },
-    },
-    async (request) => {
-      const user = await signedInUser(request);
-      // Games in progress are forfeited first, so opponents are told and no session waits on a player who is gone.
-      const now = app.clock();
-      const open = await db
-        .selectFrom('participants')
-        .innerJoin('quiz_sessions', 'quiz_sessions.id', 'participants.session_id')
-        .select('participants.session_id')
-        .where('participants.user_id', '=', user.id)
-        .where('participants.status', '=', 'playing')
-        .where('quiz_sessions.status', '=', 'open')
-        .execute();
-      for (const { session_id } of open) {
-        await app.quiz.leaveQuiz(session_id, user.id, now);
-        await app.events.emit('player_left', { sessionId: session_id, userId: user.id });
-      }
-      await deleteAccount(db, user.id);
-      await app.events.emit('account_deleted', { userId: user.id });
-      return {};
-    },
-  );
+  app.post('/auth/delete-account', { schema: routeSchema(api.deleteAccount) }, async (request) => {
+    const user = await signedInUser(request);
+    // Games in progress are forfeited first, so opponents are told and no session waits on a player who is gone.
+    const now = app.clock();
+    const open = await db
+      .selectFrom('participants')
+      .innerJoin('quiz_sessions', 'quiz_sessions.id', 'participants.session_id')
+      .select('participants.session_id')
+      .where('participants.user_id', '=', user.id)
+      .where('participants.status', '=', 'playing')
+      .where('quiz_sessions.status', '=', 'open')
+      .execute();
+    for (const { session_id } of open) {
+      await app.quiz.leaveQuiz(session_id, user.id, now);
+      await app.events.emit('player_left', { sessionId: session_id, userId: user.id });
+    }
+    await deleteAccount(db, user.id);
+    await app.events.emit('account_deleted', { userId: user.id });
+    return {};
+  });
 
-  app.post(
-    '/auth/signout',
-    {
-      schema: {
-        querystring: Type.Object(AppQuery),
-        body: Type.Optional(Type.Object({})),
-        response: { 200: Empty, ...failures },
-      },
-    },
-    async (request) => {
-      const user = await signedInUser(request);
-      const tokenHash = sha256(bearerToken(request)!);
-      await db.deleteFrom('tokens').where('token_hash', '=', tokenHash).execute();
-      await app.events.emit('signed_out', { userId: user.id, tokenHash });
-      return {};
-    },
-  );
+  app.post('/auth/signout', { schema: routeSchema(api.signOut) }, async (request) => {
+    const user = await signedInUser(request);
+    const tokenHash = sha256(bearerToken(request)!);
+    await db.deleteFrom('tokens').where('token_hash', '=', tokenHash).execute();
+    await app.events.emit('signed_out', { userId: user.id, tokenHash });
+    return {};
+  });
 };
 
 function normaliseProfile(body: ProfileFields) {

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
+import { api, type Subject as SubjectRecord } from '@mivora/contract';
 
 import type { DB } from '../store/db.ts';
 import { toProfile } from '../store/users.ts';
 import { registeredUser } from './auth-guard.ts';
 import { notFound } from './errors.ts';
-import { AppQuery, failures, Id, Profile, type Subject as SubjectRecord, Subject } from './schemas.ts';
+import { routeSchema } from './schemas.ts';
 
 /** The origin the request came to, so picture addresses work for whoever asked. */
 export function publicOrigin(request: FastifyRequest): string {
@@ -39,64 +39,34 @@ export async function listSubjects(db: DB, origin: string, examFirst?: string | 
 export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
-  app.get(
-    '/home',
-    {
-      schema: {
-        querystring: Type.Object(AppQuery),
-        response: { 200: Type.Object({ profile: Profile, subjects: Type.Array(Subject) }), ...failures },
-      },
-    },
-    async (request) => {
-      const user = await registeredUser(request);
-      const [profile, subjects] = await Promise.all([
-        toProfile(db, user, user.id),
-        listSubjects(db, publicOrigin(request), user.exam),
-      ]);
-      return { profile, subjects };
-    },
-  );
+  app.get('/home', { schema: routeSchema(api.home) }, async (request) => {
+    const user = await registeredUser(request);
+    const [profile, subjects] = await Promise.all([
+      toProfile(db, user, user.id),
+      listSubjects(db, publicOrigin(request), user.exam),
+    ]);
+    return { profile, subjects };
+  });
 
-  app.get(
-    '/subjects',
-    {
-      schema: {
-        querystring: Type.Object(AppQuery),
-        response: { 200: Type.Object({ subjects: Type.Array(Subject) }), ...failures },
-      },
-    },
-    async (request) => {
-      await registeredUser(request);
-      return { subjects: await listSubjects(db, publicOrigin(request)) };
-    },
-  );
+  app.get('/subjects', { schema: routeSchema(api.subjects) }, async (request) => {
+    await registeredUser(request);
+    return { subjects: await listSubjects(db, publicOrigin(request)) };
+  });
 
-  app.get(
-    '/lessons',
-    {
-      schema: {
-        querystring: Type.Object({ ...AppQuery, subject_id: Id }),
-        response: {
-          200: Type.Object({ lessons: Type.Array(Type.Object({ id: Type.String(), title: Type.String() })) }),
-          ...failures,
-        },
-      },
-    },
-    async (request) => {
-      await registeredUser(request);
-      const subject = await db
-        .selectFrom('subjects')
-        .select('id')
-        .where('id', '=', request.query.subject_id)
-        .executeTakeFirst();
-      if (!subject) throw notFound('This subject does not exist');
-      const lessons = await db
-        .selectFrom('lessons')
-        .select(['id', 'title'])
-        .where('subject_id', '=', subject.id)
-        .orderBy('position')
-        .execute();
-      return { lessons };
-    },
-  );
+  app.get('/lessons', { schema: routeSchema(api.lessons) }, async (request) => {
+    await registeredUser(request);
+    const subject = await db
+      .selectFrom('subjects')
+      .select('id')
+      .where('id', '=', request.query.subject_id)
+      .executeTakeFirst();
+    if (!subject) throw notFound('This subject does not exist');
+    const lessons = await db
+      .selectFrom('lessons')
+      .select(['id', 'title'])
+      .where('subject_id', '=', subject.id)
+      .orderBy('position')
+      .execute();
+    return { lessons };
+  });
 };

@@ -1,25 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { type ExpressionBuilder, sql, type Transaction } from 'kysely';
-import { Type } from 'typebox';
+import { api } from '@mivora/contract';
 
 import type { Database } from '../store/schema.ts';
 import { findRegisteredUser, toListEntries, toProfile, type User } from '../store/users.ts';
 import { registeredUser } from './auth-guard.ts';
 import { badRequest, notFound } from './errors.ts';
-import { AppQuery, failures, Id, PageNumber, PageSize, Profile, SearchText, UserPage } from './schemas.ts';
-
-const ListQuery = Type.Object({
-  ...AppQuery,
-  page: Type.Optional(PageNumber),
-  page_size: Type.Optional(PageSize),
-  query: Type.Optional(SearchText),
-});
-
-const FollowResult = Type.Object({
-  user_id: Type.String(),
-  is_following: Type.Boolean(),
-  followers_count: Type.Integer(),
-});
+import { routeSchema } from './schemas.ts';
 
 /** Name contains the text (any case), or the text is exactly the user id. */
 function matches(search: string) {
@@ -101,88 +88,64 @@ export const peopleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     };
   }
 
-  for (const [path, list] of [
-    ['/get-all-users', 'all'],
-    ['/get-following', 'following'],
-    ['/get-followers', 'followers'],
+  for (const [operation, list] of [
+    [api.allUsers, 'all'],
+    [api.following, 'following'],
+    [api.followers, 'followers'],
   ] as const) {
-    app.get(path, { schema: { querystring: ListQuery, response: { 200: UserPage, ...failures } } }, async (request) =>
+    app.get(`/${operation.path}`, { schema: routeSchema(operation) }, async (request) =>
       page(await registeredUser(request), request.query, list),
     );
   }
 
-  app.get(
-    '/get-user',
-    { schema: { querystring: Type.Object({ ...AppQuery, user_id: Id }), response: { 200: Profile, ...failures } } },
-    async (request) => {
-      const viewer = await registeredUser(request);
-      const user = await findRegisteredUser(db, request.query.user_id);
-      if (!user) throw notFound('This student does not exist');
-      return toProfile(db, user, viewer.id);
-    },
-  );
+  app.get('/get-user', { schema: routeSchema(api.user) }, async (request) => {
+    const viewer = await registeredUser(request);
+    const user = await findRegisteredUser(db, request.query.user_id);
+    if (!user) throw notFound('This student does not exist');
+    return toProfile(db, user, viewer.id);
+  });
 
-  app.post(
-    '/follow-user',
-    {
-      schema: {
-        querystring: Type.Object(AppQuery),
-        body: Type.Object({ user_id: Id }),
-        response: { 200: FollowResult, ...failures },
-      },
-    },
-    async (request) => {
-      const viewer = await registeredUser(request);
-      const target = await findRegisteredUser(db, request.body.user_id);
-      if (!target) throw notFound('This student does not exist');
-      if (target.id === viewer.id) throw badRequest('user_id: you cannot follow yourself');
-      await db.transaction().execute(async (trx) => {
-        const added = await trx
-          .insertInto('follows')
-          .values({ follower_id: viewer.id, followee_id: target.id, created_at: app.clock() })
-          .onConflict((oc) => oc.doNothing())
-          .executeTakeFirst();
-        if (Number(added.numInsertedOrUpdatedRows ?? 0) === 0) return;
-        await adjustCounts(trx, viewer.id, target.id, 1);
-      });
-      const updated = await db
-        .selectFrom('users')
-        .select('followers_count')
-        .where('id', '=', target.id)
-        .executeTakeFirstOrThrow();
-      return { user_id: target.id, is_following: true, followers_count: updated.followers_count };
-    },
-  );
+  app.post('/follow-user', { schema: routeSchema(api.follow) }, async (request) => {
+    const viewer = await registeredUser(request);
+    const target = await findRegisteredUser(db, request.body.user_id);
+    if (!target) throw notFound('This student does not exist');
+    if (target.id === viewer.id) throw badRequest('user_id: you cannot follow yourself');
+    await db.transaction().execute(async (trx) => {
+      const added = await trx
+        .insertInto('follows')
+        .values({ follower_id: viewer.id, followee_id: target.id, created_at: app.clock() })
+        .onConflict((oc) => oc.doNothing())
+        .executeTakeFirst();
+      if (Number(added.numInsertedOrUpdatedRows ?? 0) === 0) return;
+      await adjustCounts(trx, viewer.id, target.id, 1);
+    });
+    const updated = await db
+      .selectFrom('users')
+      .select('followers_count')
+      .where('id', '=', target.id)
+      .executeTakeFirstOrThrow();
+    return { user_id: target.id, is_following: true, followers_count: updated.followers_count };
+  });
 
-  app.post(
-    '/unfollow-user',
-    {
-      schema: {
-        querystring: Type.Object(AppQuery),
-        body: Type.Object({ user_id: Id }),
-        response: { 200: FollowResult, ...failures },
-      },
-    },
-    async (request) => {
-      const viewer = await registeredUser(request);
-      const target = await findRegisteredUser(db, request.body.user_id);
-      if (!target) throw notFound('This student does not exist');
-      if (target.id === viewer.id) throw badRequest('user_id: you cannot unfollow yourself');
-      await db.transaction().execute(async (trx) => {
-        const removed = await trx
-          .deleteFrom('follows')
-          .where('follower_id', '=', viewer.id)
-          .where('followee_id', '=', target.id)
-          .executeTakeFirst();
-        if (Number(removed.numDeletedRows) === 0) return;
-        await adjustCounts(trx, viewer.id, target.id, -1);
-      });
-      const updated = await db
-        .selectFrom('users')
-        .select('followers_count')
-        .where('id', '=', target.id)
-        .executeTakeFirstOrThrow();
-      return { user_id: target.id, is_following: false, followers_count: updated.followers_count };
-    },
-  );
+  app.post('/unfollow-user', { schema: routeSchema(api.unfollow) }, async (request) => {
+    const viewer = await registeredUser(request);
+    const target = await findRegisteredUser(db, request.body.user_id);
+    if (!target) throw notFound('This student does not exist');
+    if (target.id === viewer.id) throw badRequest('user_id: you cannot unfollow yourself');
+    await db.transaction().execute(async (trx) => {
+      const removed = await trx
+        .deleteFrom('follows')
+        .where('follower_id', '=', viewer.id)
+        .where('followee_id', '=', target.id)
+        .executeTakeFirst();
+      if (Number(removed.numDeletedRows) === 0) return;
+      await adjustCounts(trx, viewer.id, target.id, -1);
+    });
+    const updated = await db
+      .selectFrom('users')
+      .select('followers_count')
+      .where('id', '=', target.id)
+      .executeTakeFirstOrThrow();
+    return { user_id: target.id, is_following: false, followers_count: updated.followers_count };
+  });
 };

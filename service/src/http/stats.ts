@@ -1,192 +1,135 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { api } from '@mivora/contract';
 
 import { competitionRanks, percentage } from '../domain/scoring.ts';
 import { periodKeys, WEEKDAY_LABELS, weekDays } from '../domain/time.ts';
 import { findRegisteredUser, islandRank, publicUser } from '../store/users.ts';
 import { registeredUser } from './auth-guard.ts';
 import { notFound } from './errors.ts';
-import { AppQuery, failures, Id, PublicUser } from './schemas.ts';
-
-const AccountStats = Type.Object({
-  profile: PublicUser,
-  statistics: Type.Object({
-    total_quizzes: Type.Integer(),
-    correct_answers: Type.Integer(),
-    wrong_answers: Type.Integer(),
-    skipped_answers: Type.Integer(),
-    correct_percentage: Type.Integer(),
-    weekly_stats: Type.Record(Type.String(), Type.Integer()),
-    multiplayer: Type.Object({ total_games: Type.Integer(), wins: Type.Integer(), win_rate: Type.Integer() }),
-  }),
-  subject_performance: Type.Array(
-    Type.Object({
-      id: Type.String(),
-      name: Type.String(),
-      color: Type.String(),
-      correct: Type.Integer(),
-      total: Type.Integer(),
-      percentage: Type.Integer(),
-    }),
-  ),
-  is_following: Type.Optional(Type.Boolean()),
-});
-
-const LeaderboardUser = Type.Object({
-  rank: Type.Integer(),
-  userId: Type.String(),
-  name: Type.String(),
-  number: Type.String(),
-  school: Type.String(),
-  exam: Type.String(),
-  points: Type.Integer(),
-  followersCount: Type.Integer(),
-  followingCount: Type.Integer(),
-  avatar: Type.Integer(),
-  bgColor: Type.String(),
-});
-const Ranking = Type.Object({ users: Type.Array(LeaderboardUser) });
+import { routeSchema } from './schemas.ts';
 
 const LEADERBOARD_SIZE = 100;
 
 export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
-  app.get(
-    '/get-user-stats',
-    {
-      schema: {
-        querystring: Type.Object({ ...AppQuery, user_id: Type.Optional(Id) }),
-        response: { 200: AccountStats, ...failures },
+  app.get('/get-user-stats', { schema: routeSchema(api.userStats) }, async (request) => {
+    const viewer = await registeredUser(request);
+    const asked = request.query.user_id;
+    const user = asked && asked !== viewer.id ? await findRegisteredUser(db, asked) : viewer;
+    if (!user) throw notFound('This student does not exist');
+    const now = app.clock();
+    const days = weekDays(now);
+    const [rank, daily, subjects, follow] = await Promise.all([
+      islandRank(db, user.points),
+      db
+        .selectFrom('period_points')
+        .select(['period', 'points'])
+        .where('user_id', '=', user.id)
+        .where(
+          'period',
+          'in',
+          days.map((d) => `d:${d}`),
+        )
+        .execute(),
+      db
+        .selectFrom('subject_stats')
+        .innerJoin('subjects', 'subjects.id', 'subject_stats.subject_id')
+        .select(['subjects.id', 'subjects.name', 'subjects.color', 'subject_stats.correct', 'subject_stats.total'])
+        .where('subject_stats.user_id', '=', user.id)
+        .orderBy('subject_stats.total', 'desc')
+        .orderBy('subjects.position')
+        .execute(),
+      user.id === viewer.id
+        ? Promise.resolve(undefined)
+        : db
+            .selectFrom('follows')
+            .select('follower_id')
+            .where('follower_id', '=', viewer.id)
+            .where('followee_id', '=', user.id)
+            .executeTakeFirst()
+            .then((row) => row !== undefined),
+    ]);
+    const weekly: Record<string, number> = {};
+    days.forEach((day, i) => {
+      weekly[WEEKDAY_LABELS[i]!] = daily.find((d) => d.period === `d:${day}`)?.points ?? 0;
+    });
+    const answered = user.correct_answers + user.wrong_answers + user.skipped_answers;
+    return {
+      profile: publicUser(user, rank),
+      statistics: {
+        total_quizzes: user.total_quizzes,
+        correct_answers: user.correct_answers,
+        wrong_answers: user.wrong_answers,
+        skipped_answers: user.skipped_answers,
+        correct_percentage: percentage(user.correct_answers, answered),
+        weekly_stats: weekly,
+        multiplayer: { total_games: user.games, wins: user.wins, win_rate: percentage(user.wins, user.games) },
       },
-    },
-    async (request) => {
-      const viewer = await registeredUser(request);
-      const asked = request.query.user_id;
-      const user = asked && asked !== viewer.id ? await findRegisteredUser(db, asked) : viewer;
-      if (!user) throw notFound('This student does not exist');
-      const now = app.clock();
-      const days = weekDays(now);
-      const [rank, daily, subjects, follow] = await Promise.all([
-        islandRank(db, user.points),
-        db
-          .selectFrom('period_points')
-          .select(['period', 'points'])
-          .where('user_id', '=', user.id)
-          .where(
-            'period',
-            'in',
-            days.map((d) => `d:${d}`),
-          )
-          .execute(),
-        db
-          .selectFrom('subject_stats')
-          .innerJoin('subjects', 'subjects.id', 'subject_stats.subject_id')
-          .select(['subjects.id', 'subjects.name', 'subjects.color', 'subject_stats.correct', 'subject_stats.total'])
-          .where('subject_stats.user_id', '=', user.id)
-          .orderBy('subject_stats.total', 'desc')
-          .orderBy('subjects.position')
-          .execute(),
-        user.id === viewer.id
-          ? Promise.resolve(undefined)
-          : db
-              .selectFrom('follows')
-              .select('follower_id')
-              .where('follower_id', '=', viewer.id)
-              .where('followee_id', '=', user.id)
-              .executeTakeFirst()
-              .then((row) => row !== undefined),
-      ]);
-      const weekly: Record<string, number> = {};
-      days.forEach((day, i) => {
-        weekly[WEEKDAY_LABELS[i]!] = daily.find((d) => d.period === `d:${day}`)?.points ?? 0;
-      });
-      const answered = user.correct_answers + user.wrong_answers + user.skipped_answers;
-      return {
-        profile: publicUser(user, rank),
-        statistics: {
-          total_quizzes: user.total_quizzes,
-          correct_answers: user.correct_answers,
-          wrong_answers: user.wrong_answers,
-          skipped_answers: user.skipped_answers,
-          correct_percentage: percentage(user.correct_answers, answered),
-          weekly_stats: weekly,
-          multiplayer: { total_games: user.games, wins: user.wins, win_rate: percentage(user.wins, user.games) },
-        },
-        subject_performance: subjects.map((s) => ({
-          id: s.id,
-          name: s.name,
-          color: s.color,
-          correct: s.correct,
-          total: s.total,
-          percentage: percentage(s.correct, s.total),
-        })),
-        ...(follow === undefined ? {} : { is_following: follow }),
-      };
-    },
-  );
+      subject_performance: subjects.map((s) => ({
+        id: s.id,
+        name: s.name,
+        color: s.color,
+        correct: s.correct,
+        total: s.total,
+        percentage: percentage(s.correct, s.total),
+      })),
+      ...(follow === undefined ? {} : { is_following: follow }),
+    };
+  });
 
-  app.get(
-    '/leaderboard',
-    {
-      schema: {
-        querystring: Type.Object(AppQuery),
-        response: { 200: Type.Object({ all_time: Ranking, this_month: Ranking, this_week: Ranking }), ...failures },
-      },
-    },
-    async (request) => {
-      await registeredUser(request);
-      const periods = periodKeys(app.clock());
-      const userColumns = [
-        'users.id',
-        'users.name',
-        'users.school',
-        'users.exam',
-        'users.followers_count',
-        'users.following_count',
-        'users.character_id',
-        'users.bg_color',
-      ] as const;
-      const allTime = db
-        .selectFrom('users')
-        .select([...userColumns, 'users.points as ranked_points'])
+  app.get('/leaderboard', { schema: routeSchema(api.leaderboard) }, async (request) => {
+    await registeredUser(request);
+    const periods = periodKeys(app.clock());
+    const userColumns = [
+      'users.id',
+      'users.name',
+      'users.school',
+      'users.exam',
+      'users.followers_count',
+      'users.following_count',
+      'users.character_id',
+      'users.bg_color',
+    ] as const;
+    const allTime = db
+      .selectFrom('users')
+      .select([...userColumns, 'users.points as ranked_points'])
+      .where('users.name', 'is not', null)
+      .where('users.points', '>', 0)
+      .orderBy('users.points', 'desc')
+      .orderBy('users.id')
+      .limit(LEADERBOARD_SIZE)
+      .execute();
+    const forPeriod = (period: string) =>
+      db
+        .selectFrom('period_points')
+        .innerJoin('users', 'users.id', 'period_points.user_id')
+        .select([...userColumns, 'period_points.points as ranked_points'])
+        .where('period_points.period', '=', period)
         .where('users.name', 'is not', null)
-        .where('users.points', '>', 0)
-        .orderBy('users.points', 'desc')
+        .orderBy('period_points.points', 'desc')
         .orderBy('users.id')
         .limit(LEADERBOARD_SIZE)
         .execute();
-      const forPeriod = (period: string) =>
-        db
-          .selectFrom('period_points')
-          .innerJoin('users', 'users.id', 'period_points.user_id')
-          .select([...userColumns, 'period_points.points as ranked_points'])
-          .where('period_points.period', '=', period)
-          .where('users.name', 'is not', null)
-          .orderBy('period_points.points', 'desc')
-          .orderBy('users.id')
-          .limit(LEADERBOARD_SIZE)
-          .execute();
-      const [all, month, week] = await Promise.all([allTime, forPeriod(periods.month), forPeriod(periods.week)]);
-      const rows = (list: typeof all) => {
-        const ranks = competitionRanks(list.map((u) => u.ranked_points));
-        return {
-          users: list.map((u, i) => ({
-            rank: ranks[i]!,
-            userId: u.id,
-            name: u.name ?? '',
-            number: '',
-            school: u.school ?? '',
-            exam: u.exam ?? '',
-            points: u.ranked_points,
-            followersCount: u.followers_count,
-            followingCount: u.following_count,
-            avatar: u.character_id ?? 1,
-            bgColor: u.bg_color ?? '0xff7ee981',
-          })),
-        };
+    const [all, month, week] = await Promise.all([allTime, forPeriod(periods.month), forPeriod(periods.week)]);
+    const rows = (list: typeof all) => {
+      const ranks = competitionRanks(list.map((u) => u.ranked_points));
+      return {
+        users: list.map((u, i) => ({
+          rank: ranks[i]!,
+          userId: u.id,
+          name: u.name ?? '',
+          number: '',
+          school: u.school ?? '',
+          exam: u.exam ?? '',
+          points: u.ranked_points,
+          followersCount: u.followers_count,
+          followingCount: u.following_count,
+          avatar: u.character_id ?? 1,
+          bgColor: u.bg_color ?? '0xff7ee981',
+        })),
       };
-      return { all_time: rows(all), this_month: rows(month), this_week: rows(week) };
-    },
-  );
+    };
+    return { all_time: rows(all), this_month: rows(month), this_week: rows(week) };
+  });
 };

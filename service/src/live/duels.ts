@@ -1,3 +1,4 @@
+import type { LiveEvent, LiveEventType } from '@mivora/contract';
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { Config } from '../config.ts';
@@ -138,8 +139,9 @@ export class DuelCoordinator {
     return this.scheduler.now();
   }
 
-  private send(userId: string, type: string, data: Record<string, unknown> = {}) {
-    return this.hub.deliver(userId, type, data);
+  /** Sends one event of the contract to every connection of the user. */
+  private send<T extends LiveEventType>(userId: string, type: T, data: LiveEvent<T>) {
+    return this.hub.deliver(userId, type, data as Record<string, unknown>);
   }
 
   private error(userId: string, message: string) {

@@ -1,4 +1,4 @@
-import { NO_CONTROL_CHARACTERS } from '../http/schemas.ts';
+import { NO_CONTROL_CHARACTERS } from '@mivora/contract';
 
 export const REQUEST_TYPES = [
   'ping',

@@ -1,6 +1,6 @@
 import type { Selectable } from 'kysely';
 
-import type { Profile, PublicUser, UserListEntry } from '../http/schemas.ts';
+import type { Profile, PublicUser, UserListEntry } from '@mivora/contract';
 import { localPhone } from '../domain/phone.ts';
 import type { DB } from './db.ts';
 import type { UsersTable } from './schema.ts';

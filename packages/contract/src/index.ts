@@ -1,0 +1,3 @@
+export * from './common.ts';
+export * from './live.ts';
+export * from './rest.ts';
