@@ -1,10 +1,15 @@
+const expoPreset = require('jest-expo/jest-preset');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // TypeBox ships ES modules as .mjs; babel compiles them like the preset's own sources.
+  transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json', 'node'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // Packages published as untranspiled ESM/Flow/TS that babel must compile.
   transformIgnorePatterns: [
-    '/node_modules/(?!(\\.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@jsamr|marked|github-slugger|html-entities|svg-parser|@dicebear|react-native-reanimated-table)(/|-|$))',
+    '/node_modules/(?!(\\.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|typebox|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@jsamr|marked|github-slugger|html-entities|svg-parser|@dicebear|react-native-reanimated-table)(/|-|$))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

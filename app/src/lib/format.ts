@@ -1,0 +1,25 @@
+/** A count as shown in tight places: 999, 1.0K, 1.5K, 2.3M. */
+export function formatNumber(n: number): string {
+  if (n >= 1_000_000_000) return `${(n / 1_000_000_000).toFixed(1)}B`;
+  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
+  if (n < 1000) return String(n);
+  return `${(n / 1000).toFixed(1)}K`;
+}
+
+/** 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st, 101st, 111th. */
+export function ordinal(rank: number): string {
+  const tens = rank % 100;
+  if (tens >= 11 && tens <= 13) return `${rank}th`;
+  const suffix = ({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[rank % 10] ?? 'th';
+  return `${rank}${suffix}`;
+}
+
+/** "1 friend", "3 friends": the noun agrees with its count. */
+export function countOf(count: number, singular: string, plural = `${singular}s`): string {
+  return `${count} ${count === 1 ? singular : plural}`;
+}
+
+/** Exams as students write them. */
+export function examLabel(exam: string): string {
+  return exam === 'AL' ? 'A/L' : exam === 'OL' ? 'O/L' : exam;
+}
