@@ -2,6 +2,7 @@ import { api, type BodyOf, type OperationName, type QueryOf, type Reply } from '
 import { Value } from 'typebox/value';
 
 import { ApiError, CONTRACT_MESSAGE, OFFLINE_MESSAGE, SERVICE_MESSAGE, TIMEOUT_MESSAGE } from '@/api/errors';
+import { reportReachable, reportUnreachable } from '@/api/network';
 import { appBuild, appPlatform } from '@/lib/appInfo';
 import { serviceOrigin } from '@/lib/serviceOrigin';
 import { endSession, sessionStore } from '@/lib/session';
@@ -58,6 +59,7 @@ export async function request<N extends OperationName>(name: N, options: Request
     clearTimeout(timer);
     options.signal?.removeEventListener('abort', abort);
   }
+  reportReachable();
   let json: unknown;
   try {
     json = await response.json();
