@@ -1,7 +1,9 @@
 // Adds up the vitest and jest summaries of a test log into one "N passed, N failed" line.
 import fs from 'node:fs';
 
-const log = fs.readFileSync(process.argv[2], 'utf8').replace(/\x1b\[[0-9;]*m/g, '');
+// Colour codes start with the escape character.
+const ESCAPE = String.fromCharCode(27);
+const log = fs.readFileSync(process.argv[2], 'utf8').replaceAll(new RegExp(`${ESCAPE}\\[[0-9;]*m`, 'g'), '');
 let passed = 0;
 let failed = 0;
 for (const line of log.split('\n')) {
