@@ -1,0 +1,102 @@
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { withOpacity } from '@/lib/color';
+
+/** The face (top) and edge (back) colours of a raised button, as "#RRGGBB". */
+export interface Button3DColors {
+  readonly top: string;
+  readonly back: string;
+}
+
+export const buttonColors = Object.freeze({
+  blue: Object.freeze({ top: '#1492E6', back: '#0F7AC4' }) as Button3DColors,
+  green: Object.freeze({ top: '#38B63C', back: '#6AB56C' }) as Button3DColors,
+});
+
+const RADIUS = 18;
+const EDGE_OFFSET = 8;
+const FACE_OFFSET = 3;
+const PRESSED_FACE_OFFSET = 5;
+
+export interface Button3DProps {
+  readonly onPress: () => void;
+  readonly children: ReactNode;
+  readonly colors: Button3DColors;
+  /** Omitted: as wide as the parent allows. */
+  readonly width?: DimensionValue;
+  readonly height: number;
+  readonly disabled?: boolean;
+  /** A spinner instead of the content; taps are ignored. */
+  readonly loading?: boolean;
+  readonly testID?: string;
+  readonly accessibilityLabel?: string;
+}
+
+/** A raised push button: the face sinks onto its edge while the finger is down. */
+export function Button3D({
+  onPress,
+  children,
+  colors,
+  width,
+  height,
+  disabled = false,
+  loading = false,
+  testID,
+  accessibilityLabel,
+}: Button3DProps) {
+  const [pressed, setPressed] = useState(false);
+  const opacity = disabled ? 0.5 : 1;
+  const layerHeight = height - EDGE_OFFSET;
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      aria-disabled={disabled || loading}
+      aria-busy={loading}
+      disabled={disabled || loading}
+      onPressIn={() => setPressed(true)}
+      // Fires on release and on a slide-off alike; onPress follows only for a release.
+      onPressOut={() => setPressed(false)}
+      onPress={onPress}
+      style={[{ height }, width === undefined ? styles.stretch : { width }]}
+    >
+      <View
+        testID={testID && `${testID}-edge`}
+        style={[
+          styles.layer,
+          styles.edge,
+          { top: EDGE_OFFSET, height: layerHeight, backgroundColor: withOpacity(colors.back, opacity) },
+        ]}
+      />
+      <View
+        testID={testID && `${testID}-face`}
+        style={[
+          styles.layer,
+          styles.face,
+          {
+            top: pressed ? PRESSED_FACE_OFFSET : FACE_OFFSET,
+            height: layerHeight,
+            backgroundColor: withOpacity(colors.top, opacity),
+          },
+        ]}
+      >
+        {loading ? (
+          <ActivityIndicator size="small" color="#FFFFFF" />
+        ) : (
+          <View style={disabled ? styles.dimmed : undefined}>{children}</View>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  stretch: { alignSelf: 'stretch' },
+  layer: { position: 'absolute', borderRadius: RADIUS },
+  edge: { left: 2, right: -2 },
+  face: { left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.7 },
+});

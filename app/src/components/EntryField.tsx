@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+
+import { colors, openSans, textStyles } from '@/lib/theme';
+
+/** The longest text an entry field takes. */
+export const ENTRY_FIELD_MAX_LENGTH = 50;
+
+export interface EntryFieldProps {
+  /** Shown while the field is empty; also the field's name for assistive technology. */
+  readonly hint: string;
+  readonly initialText?: string;
+  readonly keyboardType?: KeyboardTypeOptions;
+  /** With `value`, the owner holds the text; without, the field keeps its own. */
+  readonly value?: string;
+  readonly onChangeText?: (text: string) => void;
+  readonly readOnly?: boolean;
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  readonly testID?: string;
+}
+
+/** A one-line text field of at most 50 characters. */
+export function EntryField({
+  hint,
+  initialText = '',
+  keyboardType = 'default',
+  value,
+  onChangeText,
+  readOnly = false,
+  autoCapitalize,
+  testID,
+}: EntryFieldProps) {
+  const [ownText, setOwnText] = useState(initialText);
+  const text = value ?? ownText;
+
+  const change = (next: string) => {
+    // maxLength alone is not enforced for pasted or programmatic input on every platform.
+    if (next.length > ENTRY_FIELD_MAX_LENGTH) return;
+    setOwnText(next);
+    onChangeText?.(next);
+  };
+
+  return (
+    <TextInput
+      testID={testID}
+      accessibilityLabel={hint}
+      value={text}
+      onChangeText={change}
+      placeholder={hint}
+      placeholderTextColor={colors.hint}
+      keyboardType={keyboardType}
+      autoCapitalize={autoCapitalize}
+      maxLength={ENTRY_FIELD_MAX_LENGTH}
+      editable={!readOnly}
+      numberOfLines={1}
+      style={[styles.field, textStyles.bodyMedium, styles.text]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 52,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: '#FCFCFC',
+  },
+  text: { color: colors.black, fontSize: 16, ...openSans('regular') },
+});
