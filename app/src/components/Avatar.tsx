@@ -58,6 +58,7 @@ export interface AvatarProps {
   readonly borderColor?: string;
   readonly borderWidth?: number;
   readonly style?: StyleProp<ViewStyle>;
+  /** The tile carries it, the picture `-picture`. */
   readonly testID?: string;
 }
 
@@ -85,7 +86,12 @@ export function Avatar({
       ]}
     >
       {source !== undefined && (
-        <Image source={source} style={{ width: pictureSize, height: pictureSize }} resizeMode="contain" />
+        <Image
+          testID={testID && `${testID}-picture`}
+          source={source}
+          style={{ width: pictureSize, height: pictureSize }}
+          resizeMode="contain"
+        />
       )}
     </View>
   );

@@ -16,7 +16,7 @@ export interface NetworkPictureProps {
   readonly failed: ReactNode;
   /** The shared-element tag of the picture. */
   readonly nativeID?: string;
-  /** The box carries it; `-loading` and `-failed` are added to it for the stand-ins. */
+  /** The box carries it, the picture `-image`; the stand-ins `-loading` and `-failed`. */
   readonly testID?: string;
 }
 
@@ -45,6 +45,7 @@ export function NetworkPicture({
   return (
     <View nativeID={nativeID} testID={testID} style={style}>
       <Image
+        testID={testID && `${testID}-image`}
         source={{ uri }}
         cachePolicy="memory-disk"
         contentFit={contentFit}
