@@ -80,3 +80,4 @@ export {
   type UserSearchBarHandle,
   type UserSearchBarProps,
 } from '@/components/users/UserSearchBar';
+export { OfflineBanner } from '@/components/OfflineBanner';
