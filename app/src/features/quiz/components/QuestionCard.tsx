@@ -1,0 +1,247 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { AnswerInfo, QuestionInfo } from '@mivora/contract';
+import { useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MarkdownText, QuizPicture } from '@/components';
+import { colors, openSans } from '@/lib/theme';
+
+const COLORS = Object.freeze({
+  red: '#F44336',
+  green: '#4CAF50',
+  green100: '#C8E6C9',
+  red100: '#FFCDD2',
+  blue100: '#BBDEFB',
+  primaryTint: '#1492e61f',
+});
+
+export interface QuestionCardProps {
+  /** The entrance: 0 away, 1 in place. */
+  readonly card: Animated.Value;
+  /** The tapped answer card's scale. */
+  readonly press: Animated.Value;
+  readonly number: number;
+  readonly question: QuestionInfo;
+  readonly selectedAnswerId: string | undefined;
+  readonly correctAnswerId: string | undefined;
+  /** Why the correct answer is right, shown under the answers once the question is judged. */
+  readonly explanation?: string;
+  /** Undefined while answers take no input. */
+  readonly onAnswer: ((answerId: string) => void) | undefined;
+  /** A shadow under the question box. */
+  readonly raised?: boolean;
+  /** The tapped card stays pressed after the verdict too. */
+  readonly keepsPickedLook?: boolean;
+  /** An answer's text under its picture is centred. */
+  readonly centresPictureCaptions?: boolean;
+}
+
+/**
+ * A game's question with its answer cards. Before the verdict the tapped card looks pressed; once
+ * `correctAnswerId` is known the right card turns green, a wrong pick red, and the explanation
+ * follows the answers.
+ */
+export function QuestionCard({
+  card,
+  press,
+  number,
+  question,
+  selectedAnswerId,
+  correctAnswerId,
+  explanation,
+  onAnswer,
+  raised = false,
+  keepsPickedLook = false,
+  centresPictureCaptions = false,
+}: QuestionCardProps) {
+  const [height, setHeight] = useState(0);
+  const translateY = useMemo(
+    () => card.interpolate({ inputRange: [0, 1], outputRange: [height / 10, 0] }),
+    [card, height],
+  );
+  const judged = correctAnswerId !== undefined;
+  return (
+    <Animated.View
+      testID="question-card"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={{ opacity: card, transform: [{ translateY }] }}
+    >
+      <View style={[styles.questionBox, raised && styles.raised]}>
+        <View style={styles.questionChip}>
+          <Text style={styles.questionChipText}>{`Question ${number}`}</Text>
+        </View>
+        <MarkdownText text={question.text} testID="question-text" />
+        {question.image !== undefined && <QuizPicture uri={question.image} style={styles.picture} />}
+      </View>
+      <View role="radiogroup" aria-label={`Answers to question ${number}`}>
+        {question.answers.map((answer) => {
+          const selected = answer.id === selectedAnswerId;
+          const correct = judged && answer.id === correctAnswerId;
+          return (
+            <AnswerCard
+              key={answer.id}
+              answer={answer}
+              press={press}
+              selected={selected}
+              correct={correct}
+              wrongPick={judged && selected && !correct}
+              judged={judged}
+              pressedLook={selected && (keepsPickedLook || !judged)}
+              centresPictureCaption={centresPictureCaptions}
+              onPress={onAnswer && (() => onAnswer(answer.id))}
+            />
+          );
+        })}
+      </View>
+      {judged && explanation !== undefined && explanation !== '' && (
+        <View testID="verdict-explanation" style={[styles.explanationBox, raised && styles.raised]}>
+          <View style={styles.explanationHeading}>
+            <MaterialIcons name="lightbulb-outline" size={20} color={colors.primary} aria-hidden />
+            <Text style={styles.explanationTitle}>Explanation</Text>
+          </View>
+          <MarkdownText text={explanation} />
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+function AnswerCard({
+  answer,
+  press,
+  selected,
+  correct,
+  wrongPick,
+  judged,
+  pressedLook,
+  centresPictureCaption,
+  onPress,
+}: {
+  answer: AnswerInfo;
+  press: Animated.Value;
+  selected: boolean;
+  correct: boolean;
+  wrongPick: boolean;
+  judged: boolean;
+  pressedLook: boolean;
+  centresPictureCaption: boolean;
+  onPress: (() => void) | undefined;
+}) {
+  let background = '#FFFFFF';
+  if (correct) background = COLORS.green100;
+  else if (wrongPick) background = COLORS.red100;
+  else if (selected && !judged) background = COLORS.blue100;
+  const hasPicture = answer.image !== undefined;
+  return (
+    <Animated.View style={pressedLook ? { transform: [{ scale: press }] } : undefined}>
+      <Pressable
+        testID={`answer-${answer.id}`}
+        role="radio"
+        aria-label={answer.text || `Answer ${answer.number}`}
+        aria-checked={selected}
+        aria-disabled={onPress === undefined}
+        onPress={onPress}
+        style={[styles.answerCard, { backgroundColor: background }, pressedLook && styles.answerSelected]}
+      >
+        <View style={styles.answerRow}>
+          <View style={styles.answerBadge}>
+            <Text style={styles.answerBadgeText}>{answer.number}</Text>
+          </View>
+          <View style={styles.answerBody}>
+            {answer.image !== undefined && <QuizPicture uri={answer.image} style={styles.picture} />}
+            {answer.text !== '' && (
+              <Text
+                style={[
+                  styles.answerText,
+                  pressedLook && styles.answerTextSelected,
+                  centresPictureCaption && hasPicture && styles.centredText,
+                ]}
+              >
+                {answer.text}
+              </Text>
+            )}
+          </View>
+          {correct && (
+            <MaterialIcons
+              name="check-circle"
+              size={26}
+              color={COLORS.green}
+              testID="verdict-correct"
+              aria-label="Correct answer"
+            />
+          )}
+          {wrongPick && (
+            <MaterialIcons
+              name="cancel"
+              size={26}
+              color={COLORS.red}
+              testID="verdict-wrong"
+              aria-label="Wrong answer"
+            />
+          )}
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const shadow = {
+  shadowColor: '#000000',
+  shadowOpacity: 0.08,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 2,
+};
+
+const styles = StyleSheet.create({
+  questionBox: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginBottom: 14 },
+  raised: shadow,
+  questionChip: {
+    alignSelf: 'flex-start',
+    backgroundColor: COLORS.primaryTint,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginBottom: 8,
+  },
+  questionChipText: { color: colors.primary, fontSize: 12, ...openSans('semiBold') },
+  picture: { width: '100%', height: 120, borderRadius: 12, overflow: 'hidden', marginTop: 8 },
+  answerCard: {
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 10,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  // Pressed into the page: a border and a lower shadow than its neighbours.
+  answerSelected: {
+    borderColor: colors.primary,
+    shadowOpacity: 0.1,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  answerRow: { flexDirection: 'row', alignItems: 'center' },
+  answerBadge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  answerBadgeText: { color: '#FFFFFF', fontSize: 15, ...openSans('bold') },
+  answerBody: { flex: 1 },
+  answerText: { color: '#000000', fontSize: 16, ...openSans('regular') },
+  answerTextSelected: { color: colors.primary, ...openSans('bold') },
+  centredText: { textAlign: 'center', marginTop: 6 },
+  explanationBox: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginTop: 4 },
+  explanationHeading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
+  explanationTitle: { color: colors.primary, fontSize: 15, ...openSans('bold') },
+});
