@@ -1,0 +1,3 @@
+export { HomeScreen } from '@/features/home/HomeScreen';
+export { homeKeys, homeQueryOptions, useHomeQuery } from '@/features/home/queries';
+export { quizModes, type QuizModeOption } from '@/features/home/quizModes';

@@ -1,0 +1,2 @@
+export { subjectsKeys, subjectsQueryOptions, useSubjectsQuery } from '@/features/subjects/queries';
+export { SubjectsScreen } from '@/features/subjects/SubjectsScreen';
