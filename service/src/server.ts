@@ -53,6 +53,9 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
 }
 
+/** A request that takes this long is logged even when it succeeds. */
+const SLOW_REQUEST_MS = 1000;
+
 const SECRET_QUERY_KEYS = /([?&](?:session_token|token|otp)=)[^&]*/gi;
 
 export function redactUrl(url: string): string {
@@ -121,6 +124,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const { config } = options;
   const app = Fastify({
     logger: loggerOptions(config, options.logStream),
+    // A line per request would cost a third of a fast route's throughput; failures and slow requests are logged below.
+    disableRequestLogging: true,
     trustProxy: config.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     schemaErrorFormatter: (errors, dataVar) =>
@@ -171,6 +176,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       return reply.status(400).send({ message: 'The request body is not valid JSON' });
     }
     return reply.status(status).send({ message: error.message });
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const ms = reply.elapsedTime;
+    if (reply.statusCode >= 400 || ms >= SLOW_REQUEST_MS) {
+      const line = { req: request, status: reply.statusCode, ms: Math.round(ms) };
+      if (ms >= SLOW_REQUEST_MS) request.log.warn(line, 'slow request');
+      else request.log.info(line, 'request failed');
+    }
   });
 
   const allowedOrigins = new Set(config.corsOrigins);

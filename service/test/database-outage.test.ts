@@ -45,7 +45,7 @@ function databaseDoor(socketPath: string) {
 }
 
 describe.skipIf(!process.env.TEST_DATABASE_URL)('the service when PostgreSQL goes away', () => {
-  const adminUrl = new URL(process.env.TEST_DATABASE_URL!);
+  const adminUrl = new URL(process.env.TEST_DATABASE_URL ?? 'postgres://localhost/unused');
   const socketDir = decodeURIComponent(adminUrl.hostname);
   const door = databaseDoor(path.join(socketDir, `.s.PGSQL.${adminUrl.port || 5432}`));
   let database: Awaited<ReturnType<typeof createPostgresDatabase>>;

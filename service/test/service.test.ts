@@ -116,7 +116,7 @@ describe('request rate limit', () => {
 });
 
 describe('logging', () => {
-  it('never writes a token or a code', async () => {
+  it('writes failures, not every successful request, and never a token or a code', async () => {
     const lines: string[] = [];
     const stream = new Writable({
       write(chunk, _enc, done) {
@@ -147,9 +147,12 @@ describe('logging', () => {
     const token = verify.json().token as string;
     await app.inject({ method: 'GET', url: `/api/home${Q}`, headers: { authorization: `Bearer ${token}` } });
     await app.inject({ method: 'GET', url: `/api/home${Q}&session_token=${token}` });
+    await app.inject({ method: 'GET', url: `/api/check-update${Q}` });
     await app.close();
     const log = lines.join('');
-    expect(log).toContain('/api/home');
+    // Both home requests failed (not registered, no token) and are there; the update check succeeded and is not.
+    expect(lines.filter((l) => l.includes('/api/home')).map((l) => JSON.parse(l).status)).toEqual([403, 401]);
+    expect(log).not.toContain('check-update');
     expect(log).not.toContain(token);
     expect(log).not.toContain(`code is ${code}`);
   });

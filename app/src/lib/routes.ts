@@ -4,10 +4,15 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 /** The ways to play; on the wire and in routes a mode travels as its name. */
 export type QuizMode = 'SOLO' | 'ONE_VS_ONE' | 'MULTIPLAYER';
 
-export const quizModeLabel: Readonly<Record<QuizMode, string>> = { SOLO: 'Solo', ONE_VS_ONE: '1 vs 1', MULTIPLAYER: 'Multiplayer' };
+export const quizModeLabel: Readonly<Record<QuizMode, string>> = {
+  SOLO: 'Solo',
+  ONE_VS_ONE: '1 vs 1',
+  MULTIPLAYER: 'Multiplayer',
+};
 
 /** The opponent of a head-to-head game as the screens show one. */
-export type GameOpponent = Pick<Opponent, 'user_id' | 'name' | 'avatar' | 'bg_color'> & Partial<Pick<Opponent, 'points' | 'rank'>>;
+export type GameOpponent = Pick<Opponent, 'user_id' | 'name' | 'avatar' | 'bg_color'> &
+  Partial<Pick<Opponent, 'points' | 'rank'>>;
 
 /** The sign-in pages, a stack of their own. */
 export type AuthStackParamList = {

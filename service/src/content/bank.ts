@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { catalogueChanged } from '../store/catalogue.ts';
 import type { DB } from '../store/db.ts';
 
 export interface BankQuestion {
@@ -306,6 +307,7 @@ export async function syncBank(db: DB, contentDir: string): Promise<{ changed: b
       .onConflict((oc) => oc.column('key').doUpdateSet({ value: fingerprint }))
       .execute();
   });
+  catalogueChanged(db);
   return { changed: true, questions: questions.length };
 }
 

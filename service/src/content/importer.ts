@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { catalogueChanged } from '../store/catalogue.ts';
 import type { DB } from '../store/db.ts';
 import { newId } from '../domain/ids.ts';
 import { type BankQuestion, insertChunked, questionProblems } from './bank.ts';
@@ -267,5 +268,6 @@ export async function importQuestions(
     await insertChunked(questionRows, (chunk) => trx.insertInto('questions').values(chunk).execute());
     await insertChunked(answerRows, (chunk) => trx.insertInto('answers').values(chunk).execute());
   });
+  catalogueChanged(db);
   return { imported: rows.length, errors: [] };
 }

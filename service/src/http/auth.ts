@@ -4,7 +4,7 @@ import { api, type ProfileFields } from '@mivora/contract';
 import { newId, newOtp, newToken, newUserCode, sameHash, sha256 } from '../domain/ids.ts';
 import { localPhone, normalisePhone } from '../domain/phone.ts';
 import { deleteAccount } from '../store/accounts.ts';
-import { isRegistered, moveInRanking } from '../store/users.ts';
+import { isRegistered, moveInRanking, rankingChanged } from '../store/users.ts';
 import { bearerToken, registeredUser, signedInUser } from './auth-guard.ts';
 import { badRequest, conflict, tooMany, unavailable } from './errors.ts';
 import { routeSchema } from './schemas.ts';
@@ -167,12 +167,14 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return true;
     });
     if (!joined) throw conflict('This number is already registered');
+    rankingChanged(db);
     return {};
   });
 
   app.post('/auth/update-profile', { schema: routeSchema(api.updateProfile) }, async (request) => {
     const user = await registeredUser(request);
     await db.updateTable('users').set(normaliseProfile(request.body)).where('id', '=', user.id).execute();
+    rankingChanged(db);
     return {};
   });
 
@@ -193,6 +195,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       await app.events.emit('player_left', { sessionId: session_id, userId: user.id });
     }
     await deleteAccount(db, user.id);
+    rankingChanged(db);
     await app.events.emit('account_deleted', { userId: user.id });
     return {};
   });

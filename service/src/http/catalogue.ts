@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { api, type Subject as SubjectRecord } from '@mivora/contract';
 
+import { catalogue } from '../store/catalogue.ts';
 import type { DB } from '../store/db.ts';
 import { toProfile } from '../store/users.ts';
 import { registeredUser } from './auth-guard.ts';
@@ -14,23 +15,13 @@ export function publicOrigin(request: FastifyRequest): string {
 }
 
 export async function listSubjects(db: DB, origin: string, examFirst?: string | null): Promise<SubjectRecord[]> {
-  const rows = await db
-    .selectFrom('subjects')
-    .select(['id', 'name', 'exam', 'picture', 'color'])
-    .select((eb) =>
-      eb
-        .exists(eb.selectFrom('lessons').select('lessons.id').whereRef('lessons.subject_id', '=', 'subjects.id'))
-        .as('has_lessons'),
-    )
-    .orderBy('position')
-    .execute();
-  const subjects = rows.map((s) => ({
+  const subjects = (await catalogue(db)).subjects.map((s) => ({
     id: s.id,
     name: s.name,
     exam: s.exam,
     image_url: `${origin}/static/subjects/${encodeURIComponent(s.picture)}`,
     color: s.color,
-    is_lessons_available: Boolean(s.has_lessons),
+    is_lessons_available: s.lessons.length > 0,
   }));
   if (!examFirst) return subjects;
   return [...subjects.filter((s) => s.exam === examFirst), ...subjects.filter((s) => s.exam !== examFirst)];
@@ -55,18 +46,8 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/lessons', { schema: routeSchema(api.lessons) }, async (request) => {
     await registeredUser(request);
-    const subject = await db
-      .selectFrom('subjects')
-      .select('id')
-      .where('id', '=', request.query.subject_id)
-      .executeTakeFirst();
+    const subject = (await catalogue(db)).subjectById.get(request.query.subject_id);
     if (!subject) throw notFound('This subject does not exist');
-    const lessons = await db
-      .selectFrom('lessons')
-      .select(['id', 'title'])
-      .where('subject_id', '=', subject.id)
-      .orderBy('position')
-      .execute();
-    return { lessons };
+    return { lessons: subject.lessons };
   });
 };

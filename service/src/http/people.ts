@@ -3,7 +3,7 @@ import { type ExpressionBuilder, sql, type Transaction } from 'kysely';
 import { api } from '@mivora/contract';
 
 import type { Database } from '../store/schema.ts';
-import { findRegisteredUser, toListEntries, toProfile, type User } from '../store/users.ts';
+import { findRegisteredUser, rankingChanged, toListEntries, toProfile, type User } from '../store/users.ts';
 import { registeredUser } from './auth-guard.ts';
 import { badRequest, notFound } from './errors.ts';
 import { routeSchema } from './schemas.ts';
@@ -119,6 +119,7 @@ export const peopleRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (Number(added.numInsertedOrUpdatedRows ?? 0) === 0) return;
       await adjustCounts(trx, viewer.id, target.id, 1);
     });
+    rankingChanged(db);
     const updated = await db
       .selectFrom('users')
       .select('followers_count')
@@ -141,6 +142,7 @@ export const peopleRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (Number(removed.numDeletedRows) === 0) return;
       await adjustCounts(trx, viewer.id, target.id, -1);
     });
+    rankingChanged(db);
     const updated = await db
       .selectFrom('users')
       .select('followers_count')

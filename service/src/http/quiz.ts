@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { api } from '@mivora/contract';
 
+import { catalogue } from '../store/catalogue.ts';
 import { registeredUser } from './auth-guard.ts';
 import { tooMany } from './errors.ts';
 import { routeSchema } from './schemas.ts';
@@ -19,11 +20,7 @@ export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }
     const choice = await quiz.resolveChoice(user.exam ?? 'OL', request.body.subject_id, request.body.lesson_id);
     const sessionId = await quiz.createSession({ mode: 'solo', choice, userIds: [user.id], now });
-    const subject = await db
-      .selectFrom('subjects')
-      .select('name')
-      .where('id', '=', choice.subjectId)
-      .executeTakeFirstOrThrow();
+    const subject = (await catalogue(db)).subjectById.get(choice.subjectId)!;
     return { session_id: sessionId, subject_name: subject.name };
   });
 

@@ -13,8 +13,12 @@ export const failures = {
 };
 
 /** A route's schema from its operation in the contract: query, body and the answer of each status. */
-export function routeSchema<Q extends TSchema, B extends TSchema | undefined, R extends TSchema>(operation: Operation<Q, B, R>) {
+export function routeSchema<Q extends TSchema, B extends TSchema | undefined, R extends TSchema>(
+  operation: Operation<Q, B, R>,
+) {
   const schema = { querystring: operation.query, response: { 200: operation.response, ...failures } };
   // Reads take no body: naming one (even undefined) would make the server expect it.
-  return (operation.body ? { ...schema, body: operation.body } : schema) as typeof schema & { body: B extends TSchema ? B : never };
+  return (operation.body ? { ...schema, body: operation.body } : schema) as typeof schema & {
+    body: B extends TSchema ? B : never;
+  };
 }

@@ -1,14 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { api } from '@mivora/contract';
+import { api, type Reply } from '@mivora/contract';
 
 import { competitionRanks, percentage } from '../domain/scoring.ts';
 import { periodKeys, WEEKDAY_LABELS, weekDays } from '../domain/time.ts';
+import { Memo, memoOf } from '../store/memo.ts';
 import { findRegisteredUser, islandRank, publicUser } from '../store/users.ts';
 import { registeredUser } from './auth-guard.ts';
 import { notFound } from './errors.ts';
 import { routeSchema } from './schemas.ts';
 
 const LEADERBOARD_SIZE = 100;
+/** How long one reading of the leaderboard serves everyone; a result written here drops it at once. */
+const LEADERBOARD_TTL_MS = 5000;
 
 export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
@@ -78,9 +81,8 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     };
   });
 
-  app.get('/leaderboard', { schema: routeSchema(api.leaderboard) }, async (request) => {
-    await registeredUser(request);
-    const periods = periodKeys(app.clock());
+  /** The three rankings as of `periods`; every student asks for the same ones. */
+  async function readLeaderboard(periods: ReturnType<typeof periodKeys>): Promise<Reply<'leaderboard'>> {
     const userColumns = [
       'users.id',
       'users.name',
@@ -131,5 +133,26 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       };
     };
     return { all_time: rows(all), this_month: rows(month), this_week: rows(week) };
+  }
+
+  app.get('/leaderboard', { schema: routeSchema(api.leaderboard) }, async (request) => {
+    await registeredUser(request);
+    const periods = periodKeys(app.clock());
+    const memo = memoOf(
+      db,
+      'leaderboard',
+      () =>
+        new Memo(LEADERBOARD_TTL_MS, async () => {
+          const now = periodKeys(app.clock());
+          return { periods: now, board: await readLeaderboard(now) };
+        }),
+    );
+    let cached = await memo.get();
+    // A new week or month starts new rankings at once.
+    if (cached.periods.week !== periods.week || cached.periods.month !== periods.month) {
+      memo.invalidate();
+      cached = await memo.get();
+    }
+    return cached.board;
   });
 };

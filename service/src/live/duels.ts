@@ -181,13 +181,7 @@ export class DuelCoordinator {
     now: number,
     offlineSince: number | null,
   ): Promise<RunningGame> {
-    const durations = await this.db
-      .selectFrom('session_questions')
-      .innerJoin('questions', 'questions.id', 'session_questions.question_id')
-      .select('questions.duration')
-      .where('session_questions.session_id', '=', sessionId)
-      .orderBy('session_questions.position')
-      .execute();
+    const durations = await this.quiz.durations(sessionId);
     const state: Record<string, PlayerState> = {};
     for (const userId of players) {
       const row = await this.db
@@ -205,7 +199,7 @@ export class DuelCoordinator {
         offlineSince,
       };
     }
-    return { sessionId, players, durations: durations.map((d) => d.duration), state, awaySince: null };
+    return { sessionId, players, durations, state, awaySince: null };
   }
 
   private async run(game: RunningGame): Promise<void> {

@@ -32,7 +32,7 @@ export function openDatabase(options: OpenOptions): { db: DB; dialect: Dialect }
   if (options.databaseUrl) {
     const pool = new pg.Pool({
       connectionString: options.databaseUrl,
-      max: 10,
+      max: 20,
       // While the server is away, requests fail fast instead of queueing for ever.
       connectionTimeoutMillis: 5_000,
       idleTimeoutMillis: 30_000,
@@ -47,9 +47,36 @@ export function openDatabase(options: OpenOptions): { db: DB; dialect: Dialect }
   if (options.sqliteFile !== ':memory:') fs.mkdirSync(path.dirname(options.sqliteFile), { recursive: true });
   const database = new SQLite(options.sqliteFile);
   database.pragma('journal_mode = WAL');
+  database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }), dialect: 'sqlite' };
+  return {
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: preparedOnce(database) }) }),
+    dialect: 'sqlite',
+  };
+}
+
+/**
+ * The database with each statement prepared once and kept: the query builder asks for a statement
+ * per query, and preparing the same SQL again costs more than running it.
+ */
+function preparedOnce(database: SQLite.Database): SQLite.Database {
+  const statements = new Map<string, SQLite.Statement>();
+  const prepare = database.prepare.bind(database);
+  return new Proxy(database, {
+    get(target, key, receiver) {
+      if (key !== 'prepare') return Reflect.get(target, key, receiver);
+      return (sql: string) => {
+        let statement = statements.get(sql);
+        if (!statement) {
+          statement = prepare(sql);
+          // Queries with long IN lists differ in every call; only the common shapes are kept.
+          if (statements.size < 2000) statements.set(sql, statement);
+        }
+        return statement;
+      };
+    },
+  });
 }
 
 export function isPostgres(db: Kysely<Database> | Transaction<Database>): boolean {

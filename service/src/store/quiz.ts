@@ -1,3 +1,6 @@
+import { randomInt } from 'node:crypto';
+
+import type { Reply } from '@mivora/contract';
 import { type Selectable, sql, type Transaction } from 'kysely';
 
 import type { Config } from '../config.ts';
@@ -6,7 +9,10 @@ import { newId } from '../domain/ids.ts';
 import { percentage } from '../domain/scoring.ts';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors.ts';
 import { type DB, forShare, forUpdate, inTransaction } from './db.ts';
+import { catalogue, catalogueWith } from './catalogue.ts';
+import { Lru } from './memo.ts';
 import { closeSession } from './results.ts';
+import { rankingChanged } from './users.ts';
 import type { Database, ParticipantsTable, QuizSessionsTable } from './schema.ts';
 
 export type Rules = Pick<Config, 'questionsPerSession' | 'pointsForCorrect' | 'pointsForWin' | 'answerGraceSeconds'>;
@@ -36,6 +42,12 @@ const notStarted = () => conflict('The game has not started yet');
 
 /** Sessions, answers and results. Every write locks (or conditions on) the rows it depends on. */
 export class QuizStore {
+  // Sessions' questions never change once made, so recent ones are kept ready.
+  private readonly sessionQuestions = new Lru<string, string[]>(20_000);
+  private readonly presented = new Lru<string, { subjectName: string; questions: Reply<'sessionInfo'>['questions'] }>(
+    5000,
+  );
+
   constructor(
     readonly db: DB,
     readonly rules: Rules,
@@ -45,40 +57,20 @@ export class QuizStore {
 
   /** Resolves "random" and "mixed" and checks that the subject and lesson exist and belong together. */
   async resolveChoice(exam: string, subjectId: string, lessonId: string): Promise<SessionChoice> {
-    const { db } = this;
+    const { subjects, subjectById, lessonSubject, bySubject } = await catalogue(this.db);
     if (subjectId === 'random') {
-      const picked = await db
-        .selectFrom('subjects')
-        .select('id')
-        .where('exam', '=', exam)
-        .where((eb) =>
-          eb.exists(
-            eb
-              .selectFrom('questions')
-              .innerJoin('lessons', 'lessons.id', 'questions.lesson_id')
-              .select('questions.id')
-              .whereRef('lessons.subject_id', '=', 'subjects.id'),
-          ),
-        )
-        .orderBy(sql`random()`)
-        .limit(1)
-        .executeTakeFirst();
-      if (!picked) throw notFound('There are no subjects for your exam yet');
+      const playable = subjects.filter((s) => s.exam === exam && (bySubject.get(s.id)?.length ?? 0) > 0);
+      if (playable.length === 0) throw notFound('There are no subjects for your exam yet');
       // A random subject is always played on all of its lessons.
-      return { subjectId: picked.id, lessonId: null, isRandom: true };
+      return { subjectId: playable[randomInt(playable.length)]!.id, lessonId: null, isRandom: true };
     }
-    const found = await db.selectFrom('subjects').select('id').where('id', '=', subjectId).executeTakeFirst();
-    if (!found) throw notFound('This subject does not exist');
-    if (lessonId === 'mixed') return { subjectId: found.id, lessonId: null };
-    if (lessonId === 'mistakes') return { subjectId: found.id, lessonId: null, mistakes: true };
-    const lesson = await db
-      .selectFrom('lessons')
-      .select(['id', 'subject_id'])
-      .where('id', '=', lessonId)
-      .executeTakeFirst();
-    if (!lesson) throw notFound('This lesson does not exist');
-    if (lesson.subject_id !== found.id) throw badRequest('lesson_id does not belong to subject_id');
-    return { subjectId: found.id, lessonId: lesson.id };
+    if (!subjectById.has(subjectId)) throw notFound('This subject does not exist');
+    if (lessonId === 'mixed') return { subjectId, lessonId: null };
+    if (lessonId === 'mistakes') return { subjectId, lessonId: null, mistakes: true };
+    const owner = lessonSubject.get(lessonId);
+    if (!owner) throw notFound('This lesson does not exist');
+    if (owner !== subjectId) throw badRequest('lesson_id does not belong to subject_id');
+    return { subjectId, lessonId };
   }
 
   /**
@@ -88,39 +80,34 @@ export class QuizStore {
   private async drawQuestions(choice: SessionChoice, userIds: string[]): Promise<string[]> {
     const count = this.rules.questionsPerSession;
     if (choice.mistakes) return this.drawMistakes(choice.subjectId, userIds[0]!, count);
-    const candidates = (limit: number | null) => {
-      let query = this.db
-        .selectFrom('questions')
-        .innerJoin('lessons', 'lessons.id', 'questions.lesson_id')
-        .leftJoin('seen_questions', (join) =>
-          join.onRef('seen_questions.question_id', '=', 'questions.id').on('seen_questions.user_id', 'in', userIds),
-        )
-        .select(['questions.id', 'questions.group_key'])
-        .where('lessons.subject_id', '=', choice.subjectId)
-        .groupBy(['questions.id', 'questions.group_key'])
-        .orderBy(sql`coalesce(max(seen_questions.seen_at), 0)`)
-        .orderBy(sql`random()`);
-      if (choice.lessonId) query = query.where('questions.lesson_id', '=', choice.lessonId);
-      return (limit === null ? query : query.limit(limit)).execute();
-    };
-    const pick = (rows: { id: string; group_key: string | null }[]) => {
-      const groups = new Set<string>();
-      const picked: string[] = [];
-      for (const row of rows) {
-        if (picked.length === count) break;
-        if (row.group_key !== null) {
-          if (groups.has(row.group_key)) continue;
-          groups.add(row.group_key);
-        }
-        picked.push(row.id);
+    const { questions, bySubject, byLesson } = await catalogue(this.db);
+    const candidates = (choice.lessonId ? byLesson.get(choice.lessonId) : bySubject.get(choice.subjectId)) ?? [];
+    if (candidates.length === 0) return [];
+    const seenAt = new Map<string, number>();
+    for (let i = 0; i < candidates.length; i += 500) {
+      const rows = await this.db
+        .selectFrom('seen_questions')
+        .select(['question_id', 'seen_at'])
+        .where('user_id', 'in', userIds)
+        .where('question_id', 'in', candidates.slice(i, i + 500))
+        .execute();
+      for (const r of rows) seenAt.set(r.question_id, Math.max(seenAt.get(r.question_id) ?? 0, r.seen_at));
+    }
+    // Least recently seen first (never seen: 0), in random order among equals.
+    const order = candidates
+      .map((id) => ({ id, seen: seenAt.get(id) ?? 0, tie: Math.random() }))
+      .sort((a, b) => a.seen - b.seen || a.tie - b.tie);
+    const groups = new Set<string>();
+    const picked: string[] = [];
+    for (const { id } of order) {
+      if (picked.length === count) break;
+      const group = questions.get(id)?.groupKey ?? null;
+      if (group !== null) {
+        if (groups.has(group)) continue;
+        groups.add(group);
       }
-      return picked;
-    };
-    // Groups are small, so a few times the session's size is nearly always enough to choose from.
-    const window = count * 4;
-    const first = await candidates(window);
-    const picked = pick(first);
-    if (picked.length < count && first.length === window) return pick(await candidates(null));
+      picked.push(id);
+    }
     return picked;
   }
 
@@ -290,48 +277,69 @@ export class QuizStore {
         .executeTakeFirstOrThrow();
       startedAt = started.started_at ?? now;
     }
-    const subject = await db
-      .selectFrom('subjects')
-      .select(['id', 'name'])
-      .where('id', '=', session.subject_id)
-      .executeTakeFirstOrThrow();
-    const questions = await db
-      .selectFrom('session_questions')
-      .innerJoin('questions', 'questions.id', 'session_questions.question_id')
-      .select(['questions.id', 'questions.text', 'questions.image', 'questions.duration'])
-      .where('session_questions.session_id', '=', sessionId)
-      .orderBy('session_questions.position')
-      .execute();
-    const answers = await db
-      .selectFrom('answers')
-      .select(['id', 'question_id', 'text', 'image'])
-      .where(
-        'question_id',
-        'in',
-        questions.map((q) => q.id),
-      )
-      .execute();
+    const { subjectName, questions } = await this.presentedQuestions(session.id, session.subject_id);
     return {
       session_id: session.id,
       // A random session names no subject, so that playing again draws a new one.
-      subject_id: session.is_random ? null : subject.id,
-      subject_name: subject.name,
+      subject_id: session.is_random ? null : session.subject_id,
+      subject_name: subjectName,
       mode: session.mode,
       started_time: new Date(startedAt).toISOString(),
-      questions: questions.map((q) => ({
-        id: q.id,
-        text: q.text,
-        ...(q.image ? { image: q.image } : {}),
-        duration: q.duration,
-        type: 'single_choice',
-        subject: subject.name,
-        answers: presentAnswers(
-          this.answerKey,
-          session.id,
-          answers.filter((a) => a.question_id === q.id),
-        ).map((a) => ({ id: a.publicId, number: a.shownAs, text: a.text, ...(a.image ? { image: a.image } : {}) })),
-      })),
+      questions,
     };
+  }
+
+  /** Seconds each of the session's questions may take, in order. */
+  async durations(sessionId: string): Promise<number[]> {
+    const ids = await this.sessionQuestionIds(sessionId);
+    const { questions } = await catalogueWith(this.db, ids);
+    return ids.map((id) => questions.get(id)!.duration);
+  }
+
+  /** A session's question ids in order; they never change once the session is made. */
+  private async sessionQuestionIds(sessionId: string): Promise<string[]> {
+    const cached = this.sessionQuestions.get(sessionId);
+    if (cached) return cached;
+    const rows = await this.db
+      .selectFrom('session_questions')
+      .select('question_id')
+      .where('session_id', '=', sessionId)
+      .orderBy('position')
+      .execute();
+    const ids = rows.map((r) => r.question_id);
+    if (ids.length > 0) this.sessionQuestions.set(sessionId, ids);
+    return ids;
+  }
+
+  /** The questions as this session shows them (its own answer ids and order), made once per session. */
+  private async presentedQuestions(sessionId: string, subjectId: string) {
+    const cached = this.presented.get(sessionId);
+    if (cached) return cached;
+    const ids = await this.sessionQuestionIds(sessionId);
+    const { questions, subjectById } = await catalogueWith(this.db, ids);
+    const subjectName = subjectById.get(subjectId)?.name ?? '';
+    const presented = {
+      subjectName,
+      questions: ids.map((id) => {
+        const q = questions.get(id)!;
+        return {
+          id: q.id,
+          text: q.text,
+          ...(q.image ? { image: q.image } : {}),
+          duration: q.duration,
+          type: 'single_choice',
+          subject: subjectName,
+          answers: presentAnswers(this.answerKey, sessionId, q.answers).map((a) => ({
+            id: a.publicId,
+            number: a.shownAs,
+            text: a.text,
+            ...(a.image ? { image: a.image } : {}),
+          })),
+        };
+      }),
+    };
+    this.presented.set(sessionId, presented);
+    return presented;
   }
 
   async submitAnswer(userId: string, input: SubmitInput, now: number) {
@@ -352,18 +360,13 @@ export class QuizStore {
       if (!participant) throw forbidden('This quiz belongs to someone else');
       if (session.mode === 'duel' && session.started_at === null) throw notStarted();
 
-      const question = await trx
-        .selectFrom('session_questions')
-        .innerJoin('questions', 'questions.id', 'session_questions.question_id')
-        .select(['questions.id', 'questions.duration', 'questions.explanation'])
-        .where('session_questions.session_id', '=', session.id)
-        .where('session_questions.question_id', '=', input.questionId)
-        .executeTakeFirst();
-      if (!question) throw notFound('This question is not part of this quiz');
+      const ids = await this.sessionQuestionIds(session.id);
+      if (!ids.includes(input.questionId)) throw notFound('This question is not part of this quiz');
+      const question = (await catalogueWith(this.db, ids)).questions.get(input.questionId)!;
       const answers = presentAnswers(
         this.answerKey,
         session.id,
-        await trx.selectFrom('answers').select(['id', 'is_correct']).where('question_id', '=', question.id).execute(),
+        question.answers.map((a) => ({ id: a.id, is_correct: a.isCorrect ? 1 : 0 })),
       );
       const correct = answers.find((a) => a.is_correct === 1);
       const chosen = input.answerId === undefined ? undefined : answers.find((a) => a.publicId === input.answerId);
@@ -426,7 +429,9 @@ export class QuizStore {
         .where('session_id', '=', session.id)
         .where('user_id', '=', userId)
         .execute();
-      return { ...verdict(action, isCorrect), questions_completed: await completed() };
+      // While playing, every judged question is in exactly one of the three counts.
+      const judgedBefore = participant.correct + participant.wrong + participant.skipped;
+      return { ...verdict(action, isCorrect), questions_completed: judgedBefore + 1 };
     });
   }
 
@@ -510,15 +515,17 @@ export class QuizStore {
    * Repeating it is safe and completes whatever an interrupted earlier call left undone.
    */
   async finishQuiz(sessionId: string, userId: string, now: number): Promise<{ is_final: boolean }> {
-    return inTransaction(this.db, async (trx) => {
-      const { session, participants, me } = await this.lockSession(trx, sessionId, userId);
-      if (session.mode === 'duel' && session.started_at === null && session.status === 'open') throw notStarted();
-      if (me.status === 'left' || session.status === 'abandoned') throw ended();
-      if (session.status === 'final') return { is_final: true };
-      if (me.status === 'playing') await this.closeParts(trx, session, [me], 'finished', now);
-      if (participants.some((p) => p.status === 'playing')) return { is_final: false };
-      return { is_final: (await closeSession(trx, this.rules, session, participants, now)) === 'final' };
-    });
+    return this.changingRanking(() =>
+      inTransaction(this.db, async (trx) => {
+        const { session, participants, me } = await this.lockSession(trx, sessionId, userId);
+        if (session.mode === 'duel' && session.started_at === null && session.status === 'open') throw notStarted();
+        if (me.status === 'left' || session.status === 'abandoned') throw ended();
+        if (session.status === 'final') return { is_final: true };
+        if (me.status === 'playing') await this.closeParts(trx, session, [me], 'finished', now);
+        if (participants.some((p) => p.status === 'playing')) return { is_final: false };
+        return { is_final: (await closeSession(trx, this.rules, session, participants, now)) === 'final' };
+      }),
+    );
   }
 
   /**
@@ -526,13 +533,15 @@ export class QuizStore {
    * Leaving what has ended already does nothing.
    */
   async leaveQuiz(sessionId: string, userId: string, now: number): Promise<void> {
-    await inTransaction(this.db, async (trx) => {
-      const { session, participants, me } = await this.lockSession(trx, sessionId, userId);
-      if (session.status !== 'open' || me.status !== 'playing') return;
-      await this.closeParts(trx, session, [me], 'left', now);
-      if (participants.every((p) => p.status !== 'playing'))
-        await closeSession(trx, this.rules, session, participants, now);
-    });
+    await this.changingRanking(() =>
+      inTransaction(this.db, async (trx) => {
+        const { session, participants, me } = await this.lockSession(trx, sessionId, userId);
+        if (session.status !== 'open' || me.status !== 'playing') return;
+        await this.closeParts(trx, session, [me], 'left', now);
+        if (participants.every((p) => p.status !== 'playing'))
+          await closeSession(trx, this.rules, session, participants, now);
+      }),
+    );
   }
 
   /**
@@ -540,22 +549,33 @@ export class QuizStore {
    * closes the session when nobody is left playing. Answers whether the session is final.
    */
   async closeAbsent(sessionId: string, absentIds: string[], now: number): Promise<boolean> {
-    return inTransaction(this.db, async (trx) => {
-      const session = await forUpdate(
-        trx,
-        trx.selectFrom('quiz_sessions').selectAll().where('id', '=', sessionId),
-      ).executeTakeFirst();
-      if (!session) return false;
-      if (session.status !== 'open') return session.status === 'final';
-      const participants = await forUpdate(
-        trx,
-        trx.selectFrom('participants').selectAll().where('session_id', '=', sessionId).orderBy('user_id'),
-      ).execute();
-      const absent = participants.filter((p) => p.status === 'playing' && absentIds.includes(p.user_id));
-      await this.closeParts(trx, session, absent, 'finished', now);
-      if (participants.some((p) => p.status === 'playing')) return false;
-      return (await closeSession(trx, this.rules, session, participants, now)) === 'final';
-    });
+    return this.changingRanking(() =>
+      inTransaction(this.db, async (trx) => {
+        const session = await forUpdate(
+          trx,
+          trx.selectFrom('quiz_sessions').selectAll().where('id', '=', sessionId),
+        ).executeTakeFirst();
+        if (!session) return false;
+        if (session.status !== 'open') return session.status === 'final';
+        const participants = await forUpdate(
+          trx,
+          trx.selectFrom('participants').selectAll().where('session_id', '=', sessionId).orderBy('user_id'),
+        ).execute();
+        const absent = participants.filter((p) => p.status === 'playing' && absentIds.includes(p.user_id));
+        await this.closeParts(trx, session, absent, 'finished', now);
+        if (participants.some((p) => p.status === 'playing')) return false;
+        return (await closeSession(trx, this.rules, session, participants, now)) === 'final';
+      }),
+    );
+  }
+
+  /** Runs a write that may close a session: copies of the ranking and leaderboard are dropped after it. */
+  private async changingRanking<T>(write: () => Promise<T>): Promise<T> {
+    try {
+      return await write();
+    } finally {
+      rankingChanged(this.db);
+    }
   }
 
   /**
@@ -660,22 +680,9 @@ export class QuizStore {
       .orderBy('participants.user_id')
       .execute();
     const me = participants.find((p) => p.user_id === userId)!;
-    const questions = await db
-      .selectFrom('session_questions')
-      .innerJoin('questions', 'questions.id', 'session_questions.question_id')
-      .select(['questions.id', 'questions.text', 'questions.image', 'questions.explanation'])
-      .where('session_questions.session_id', '=', sessionId)
-      .orderBy('session_questions.position')
-      .execute();
-    const answers = await db
-      .selectFrom('answers')
-      .select(['id', 'question_id', 'text', 'is_correct'])
-      .where(
-        'question_id',
-        'in',
-        questions.map((q) => q.id),
-      )
-      .execute();
+    const ids = await this.sessionQuestionIds(sessionId);
+    const catalogued = (await catalogueWith(db, ids)).questions;
+    const questions = ids.map((id) => catalogued.get(id)!);
     const mine = await db
       .selectFrom('submissions')
       .select(['question_id', 'answer_id', 'action', 'is_correct'])
@@ -703,14 +710,10 @@ export class QuizStore {
         correct_percentage: percentage(p.correct, questions.length),
       })),
       questions: questions.map((q) => {
-        const shown = presentAnswers(
-          this.answerKey,
-          session.id,
-          answers.filter((a) => a.question_id === q.id),
-        );
+        const shown = presentAnswers(this.answerKey, session.id, q.answers);
         const submission = mine.find((s) => s.question_id === q.id);
         const chosen = submission?.action === 'answer' ? shown.find((a) => a.id === submission.answer_id) : undefined;
-        const correct = shown.find((a) => a.is_correct === 1);
+        const correct = shown.find((a) => a.isCorrect);
         return {
           id: q.id,
           text: q.text,

@@ -3,6 +3,7 @@ import type { Selectable } from 'kysely';
 import type { Profile, PublicUser, UserListEntry } from '@mivora/contract';
 import { localPhone } from '../domain/phone.ts';
 import type { DB } from './db.ts';
+import { invalidateMemo, Memo, memoOf } from './memo.ts';
 import type { UsersTable } from './schema.ts';
 
 export type User = Selectable<UsersTable>;
@@ -47,14 +48,59 @@ export async function findRegisteredUser(db: DB, id: string): Promise<User | und
   return db.selectFrom('users').selectAll().where('id', '=', id).where('name', 'is not', null).executeTakeFirst();
 }
 
+/** How long a copy of the ranking serves ranks before it is read again. */
+const RANKING_TTL_MS = 2000;
+
+interface Ranking {
+  /** Points values held by someone, highest first. */
+  points: number[];
+  /** Students with more points than `points[i]`. */
+  above: number[];
+  /** Registered students. */
+  total: number;
+}
+
+function ranking(db: DB): Promise<Ranking> {
+  return memoOf(
+    db,
+    'ranking',
+    () =>
+      new Memo(RANKING_TTL_MS, async () => {
+        const rows = await db
+          .selectFrom('rank_buckets')
+          .select(['points', 'users'])
+          .where('users', '>', 0)
+          .orderBy('points', 'desc')
+          .execute();
+        const above: number[] = [];
+        let total = 0;
+        for (const row of rows) {
+          above.push(total);
+          total += Number(row.users);
+        }
+        return { points: rows.map((r) => r.points), above, total };
+      }),
+  ).get();
+}
+
 /** Island rank: one more than the number of registered students with more points. */
 export async function islandRank(db: DB, points: number): Promise<number> {
-  const row = await db
-    .selectFrom('rank_buckets')
-    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('users'), eb.lit(0)).as('n'))
-    .where('points', '>', points)
-    .executeTakeFirstOrThrow();
-  return Number(row.n) + 1;
+  const table = await ranking(db);
+  // The first value not above `points`: everyone before it has more.
+  let low = 0;
+  let high = table.points.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (table.points[middle]! > points) low = middle + 1;
+    else high = middle;
+  }
+  return (low < table.points.length ? table.above[low]! : table.total) + 1;
+}
+
+/** Points, names or follows changed: copies of the ranking and the leaderboard are read again. */
+export function rankingChanged(db: DB): void {
+  invalidateMemo(db, 'ranking');
+  invalidateMemo(db, 'leaderboard');
 }
 
 export interface RankMove {
