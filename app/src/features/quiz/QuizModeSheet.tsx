@@ -105,7 +105,7 @@ function QuizModeSheet({
           ]}
         >
           <View style={styles.handle} />
-          <Text role="heading" style={styles.title}>
+          <Text accessibilityRole="header" style={styles.title}>
             Choose Quiz Mode
           </Text>
           <View style={[styles.subjectChip, { backgroundColor: withOpacity(subjectColor, 0.15) }]}>

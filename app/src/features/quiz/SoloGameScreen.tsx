@@ -24,7 +24,8 @@ import { colors, openSans } from '@/lib/theme';
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'SoloGame'>;
 
 const GREEN = '#4CAF50';
-const GUARDED_UNTIL: ReadonlySet<SoloGameState['phase']> = new Set(['finished', 'refused', 'left']);
+/** Once the game is over, or never began, leaving loses nothing and needs no question. */
+const OVER: ReadonlySet<SoloGameState['phase']> = new Set(['finished', 'refused', 'left']);
 
 /** A timed solo quiz, one question at a time, each judged by the service. */
 export function SoloGameScreen() {
@@ -34,7 +35,7 @@ export function SoloGameScreen() {
   const { state, game } = useSoloGame(subjectId, lessonId);
   const { phase, sessionId, refusal } = state;
 
-  useLeaveQuizGuard(!GUARDED_UNTIL.has(phase), () => game?.leave());
+  useLeaveQuizGuard(!OVER.has(phase), () => game?.leave());
 
   useEffect(() => {
     if (phase === 'finished' && sessionId !== undefined) {

@@ -38,7 +38,7 @@ export function GameTopBar({
         <BackButton onPress={onBack} />
       </View>
       <View style={styles.topCentre}>
-        <Text role="heading" style={styles.questionCounter}>{`Question ${number}/${total}`}</Text>
+        <Text accessibilityRole="header" style={styles.questionCounter}>{`Question ${number}/${total}`}</Text>
         <View style={styles.timerPill} testID="countdown">
           <MaterialIcons name="timer" size={16} color={timerColor} aria-hidden />
           <Text style={[styles.timerText, { color: timerColor }]}>{`${timeLeft} s`}</Text>
