@@ -1,0 +1,2 @@
+export { LeaderboardScreen } from '@/features/leaderboard/LeaderboardScreen';
+export { leaderboardKeys, useLeaderboardQuery } from '@/features/leaderboard/queries';

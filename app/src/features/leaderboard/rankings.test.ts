@@ -1,0 +1,46 @@
+import type { LeaderboardUser } from '@mivora/contract';
+
+import { podiumPlaces, rankSuffix, splitRanking } from '@/features/leaderboard/rankings';
+
+const user = (rank: number): LeaderboardUser => ({
+  rank,
+  userId: `USER${rank}`,
+  name: `Student ${rank}`,
+  number: '',
+  school: 'Royal College',
+  exam: 'AL',
+  points: 1000 - rank * 10,
+  followersCount: 0,
+  followingCount: 0,
+  avatar: 1,
+  bgColor: '0xff7ee981',
+});
+
+describe('rankings', () => {
+  it.each([
+    [1, 'st'],
+    [2, 'nd'],
+    [3, 'rd'],
+    [4, 'th'],
+    [11, 'th'],
+    [12, 'th'],
+    [13, 'th'],
+    [21, 'st'],
+    [22, 'nd'],
+    [103, 'rd'],
+    [111, 'th'],
+  ])('writes rank %i with "%s"', (rank, suffix) => {
+    expect(rankSuffix(rank)).toBe(suffix);
+  });
+
+  it('puts the first three received on the podium by rank, and lists the rest as received', () => {
+    const users = [3, 1, 2, 5, 4].map(user);
+    expect(podiumPlaces(splitRanking(users).podium).map((u) => u?.rank)).toEqual([1, 2, 3]);
+    expect(splitRanking(users).ranked.map((u) => u.rank)).toEqual([5, 4]);
+  });
+
+  it('leaves the places nobody fills empty', () => {
+    expect(podiumPlaces([user(1)])).toEqual([user(1), undefined, undefined]);
+    expect(podiumPlaces([])).toEqual([undefined, undefined, undefined]);
+  });
+});

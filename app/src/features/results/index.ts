@@ -1,0 +1,2 @@
+export { ResultsScreen } from '@/features/results/ResultsScreen';
+export { resultsKeys, useSessionStatsQuery } from '@/features/results/queries';
