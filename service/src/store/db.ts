@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import SQLite from 'better-sqlite3';
 import {
+  type CompiledQuery,
   Kysely,
   PostgresAdapter,
   PostgresDialect,
@@ -138,4 +139,24 @@ export function isDatabaseUnavailable(error: unknown): boolean {
   return /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error/i.test(
     error.message,
   );
+}
+
+/**
+ * A query built and compiled once, run again with other values: for the queries every request makes,
+ * where building the SQL anew would cost more than running it. `build` receives placeholders to use
+ * where the values go.
+ */
+export function compiledOnce<P extends unknown[], R>(
+  build: (db: DB, ...placeholders: P) => { compile(): CompiledQuery<R> },
+) {
+  const compiled = new WeakMap<DB, CompiledQuery<R>>();
+  return async (db: DB, ...values: P): Promise<R[]> => {
+    let query = compiled.get(db);
+    if (!query) {
+      query = build(db, ...values).compile();
+      compiled.set(db, query);
+    }
+    const result = await db.executeQuery<R>({ ...query, parameters: values });
+    return result.rows;
+  };
 }

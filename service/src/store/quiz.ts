@@ -84,15 +84,8 @@ export class QuizStore {
     const candidates = (choice.lessonId ? byLesson.get(choice.lessonId) : bySubject.get(choice.subjectId)) ?? [];
     if (candidates.length === 0) return [];
     const seenAt = new Map<string, number>();
-    for (let i = 0; i < candidates.length; i += 500) {
-      const rows = await this.db
-        .selectFrom('seen_questions')
-        .select(['question_id', 'seen_at'])
-        .where('user_id', 'in', userIds)
-        .where('question_id', 'in', candidates.slice(i, i + 500))
-        .execute();
-      for (const r of rows) seenAt.set(r.question_id, Math.max(seenAt.get(r.question_id) ?? 0, r.seen_at));
-    }
+    for (const r of await this.seenOf(userIds, candidates))
+      seenAt.set(r.question_id, Math.max(seenAt.get(r.question_id) ?? 0, Number(r.seen_at)));
     // Least recently seen first (never seen: 0), in random order among equals.
     const order = candidates
       .map((id) => ({ id, seen: seenAt.get(id) ?? 0, tie: Math.random() }))
@@ -109,6 +102,20 @@ export class QuizStore {
       picked.push(id);
     }
     return picked;
+  }
+
+  /**
+   * When the players last saw each of these questions: their seen rows (a range of the primary
+   * key), kept for the candidates here, which is cheaper than sending every candidate's id.
+   */
+  private async seenOf(userIds: string[], questionIds: string[]): Promise<{ question_id: string; seen_at: number }[]> {
+    const wanted = new Set(questionIds);
+    const rows = await this.db
+      .selectFrom('seen_questions')
+      .select(['question_id', 'seen_at'])
+      .where('user_id', 'in', userIds)
+      .execute();
+    return rows.filter((r) => wanted.has(r.question_id));
   }
 
   /**

@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely';
 
 import type { Profile, PublicUser, UserListEntry } from '@mivora/contract';
 import { localPhone } from '../domain/phone.ts';
-import type { DB } from './db.ts';
+import { compiledOnce, type DB } from './db.ts';
 import { invalidateMemo, Memo, memoOf } from './memo.ts';
 import type { UsersTable } from './schema.ts';
 
@@ -15,6 +15,16 @@ export function isRegistered(user: User): boolean {
 /** How often a token's last use is written down: often enough for an expiry counted in days. */
 const TOUCH_EVERY_MS = 60 * 60 * 1000;
 
+// Asked by every request: compiled once.
+const userOfToken = compiledOnce((db: DB, tokenHash: string) =>
+  db
+    .selectFrom('tokens')
+    .innerJoin('users', 'users.id', 'tokens.user_id')
+    .selectAll('users')
+    .select('tokens.last_used_at')
+    .where('tokens.token_hash', '=', tokenHash),
+);
+
 /**
  * The account a token signs in, or undefined when the token is unknown or went unused for longer
  * than `idleMs` (it is then removed).
@@ -25,13 +35,7 @@ export async function findUserByTokenHash(
   now: number,
   idleMs: number,
 ): Promise<User | undefined> {
-  const row = await db
-    .selectFrom('tokens')
-    .innerJoin('users', 'users.id', 'tokens.user_id')
-    .selectAll('users')
-    .select('tokens.last_used_at')
-    .where('tokens.token_hash', '=', tokenHash)
-    .executeTakeFirst();
+  const [row] = await userOfToken(db, tokenHash);
   if (!row) return undefined;
   const { last_used_at: lastUsed, ...user } = row;
   if (now - lastUsed > idleMs) {
