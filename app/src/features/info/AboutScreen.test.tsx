@@ -41,7 +41,14 @@ describe('AboutScreen texts', () => {
     await renderAbout();
     expect(screen.getByTestId('about_screen')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'About' })).toBeTruthy();
-    for (const text of ['Mivora', `Version ${appVersion}`, 'Aravel Physics', 'Developed by', 'Mivora Labs', 'Contact Us'])
+    for (const text of [
+      'Mivora',
+      `Version ${appVersion}`,
+      'Aravel Physics',
+      'Developed by',
+      'Mivora Labs',
+      'Contact Us',
+    ])
       expect(screen.getByText(text)).toBeTruthy();
   });
 
@@ -60,7 +67,10 @@ describe('AboutScreen texts', () => {
   });
 
   it('writes the year of the device clock into the footer', async () => {
-    jest.useFakeTimers({ now: new Date('2031-06-15T10:00:00Z'), doNotFake: ['setTimeout', 'setImmediate', 'nextTick'] });
+    jest.useFakeTimers({
+      now: new Date('2031-06-15T10:00:00Z'),
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick'],
+    });
     await renderAbout();
     expect(screen.getByText('© 2031 Mivora. All rights reserved.')).toBeTruthy();
   });

@@ -85,7 +85,9 @@ export function AboutScreen() {
         <LinkRow
           icon="email"
           text={appLinks.developerEmail}
-          onPress={() => void openEmail(appLinks.developerEmail, `Could not launch email to ${appLinks.developerEmail}`)}
+          onPress={() =>
+            void openEmail(appLinks.developerEmail, `Could not launch email to ${appLinks.developerEmail}`)
+          }
         />
 
         <Text style={[styles.heading, styles.contactHeading]}>Contact Us</Text>

@@ -67,7 +67,10 @@ describe('PrivacyPolicyScreen texts', () => {
         'Refer to Google’s Privacy Policy: https://policies.google.com/privacy',
       ],
     ],
-    ['5. Your Choices', ['To delete your account, email support@mivora.lk', 'Update your profile directly in the app.']],
+    [
+      '5. Your Choices',
+      ['To delete your account, email support@mivora.lk', 'Update your profile directly in the app.'],
+    ],
   ])('section "%s" lists its items as bullets, a link right after its lead-in', async (title, items) => {
     await renderPrivacy();
     expect(screen.getByText(title)).toBeTruthy();

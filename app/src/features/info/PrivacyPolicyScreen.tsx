@@ -64,7 +64,10 @@ const SECTIONS: readonly Section[] = [
   },
   {
     title: '5. Your Choices',
-    items: [[{ text: 'To delete your account, email ' }, supportMail], plain('Update your profile directly in the app.')],
+    items: [
+      [{ text: 'To delete your account, email ' }, supportMail],
+      plain('Update your profile directly in the app.'),
+    ],
   },
 ];
 

@@ -14,7 +14,13 @@ import { userSettings } from '@/lib/settings';
 type Pages = Pick<RootStackParamList, 'Tabs' | 'Settings' | 'About'>;
 const Stack = createNativeStackNavigator<Pages>();
 
-const STORED: SettingValues = { notifications: false, appSound: true, vibration: false, darkMode: true, autoplay: true };
+const STORED: SettingValues = {
+  notifications: false,
+  appSound: true,
+  vibration: false,
+  darkMode: true,
+  autoplay: true,
+};
 const SWITCHES = ['Notifications', 'App Sound', 'Vibration', 'Dark Mode', 'Autoplay'] as const;
 
 const Home = () => <Text>home page</Text>;
@@ -173,11 +179,16 @@ describe('SettingsScreen leaving', () => {
     const navigation = await openSettings({ overAbout: true });
     await toggle('Notifications');
     await goBack(navigation);
+    let finishWrite: () => void = () => undefined;
+    const write = userSettings.notifications.set.bind(userSettings.notifications);
+    jest
+      .spyOn(userSettings.notifications, 'set')
+      .mockImplementation((value) => new Promise((resolve) => (finishWrite = () => resolve(write(value)))));
     const save = screen.getByRole('button', { name: 'SAVE' });
-    await act(async () => {
-      fireEvent.press(save);
-      fireEvent.press(save);
-    });
+    await fireEvent.press(save);
+    // Pressed again while the first save still runs.
+    await fireEvent.press(save);
+    await act(async () => finishWrite());
 
     await waitFor(() => expect(settingsShown()).toBe(false));
     expect(screen.queryByText('Unsaved Changes')).toBeNull();

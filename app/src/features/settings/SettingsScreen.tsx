@@ -5,11 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomButton, ScreenFrame } from '@/components';
-import {
-  SettingsInfoRow,
-  SettingsSectionHeader,
-  SettingsSwitchRow,
-} from '@/features/settings/components/SettingsRows';
+import { SettingsInfoRow, SettingsSectionHeader, SettingsSwitchRow } from '@/features/settings/components/SettingsRows';
 import { UnsavedChangesDialog } from '@/features/settings/components/UnsavedChangesDialog';
 import { useSettingsForm } from '@/features/settings/useSettingsForm';
 import { appVersion } from '@/lib/appInfo';

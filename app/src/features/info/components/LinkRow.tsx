@@ -8,15 +8,7 @@ import { debugLog } from '@/lib/log';
 import { colors, openSans } from '@/lib/theme';
 
 /** One contact link: an icon and its text in the primary colour; a tap gives a light tap first. */
-export function LinkRow({
-  icon,
-  text,
-  onPress,
-}: {
-  icon: IconName;
-  text: string;
-  onPress: () => void;
-}) {
+export function LinkRow({ icon, text, onPress }: { icon: IconName; text: string; onPress: () => void }) {
   const press = () => {
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch((error: unknown) =>
       debugLog(`Haptic feedback failed: ${String(error)}`),
