@@ -1,0 +1,196 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Vibration } from 'react-native';
+
+import { HeadToHeadScreen } from '@/features/live/HeadToHeadScreen';
+import { homeJson, liveWire, ok, renderPages, serveApi, type Answer } from '@/features/live/testing';
+import { storage, StorageKeys } from '@/lib/storage';
+
+jest.mock('@/api/live/platformSocket', () => ({
+  createPlatformSocket: (url: string, handlers: unknown) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/features/live/testing').liveWire.open(url, handlers),
+}));
+
+const RIVAL = { user_id: 'rival-7', name: 'Kamala Perera', avatar: 4, bg_color: '0xff90caf9', points: 300, rank: 8 };
+
+const INFO = {
+  session_id: 's-1',
+  subject_id: 'ol-maths',
+  subject_name: 'Mathematics',
+  mode: '1vs1',
+  started_time: '2027-01-05T10:00:00Z',
+  questions: [1, 2].map((n) => ({
+    id: `q${n}`,
+    text: `What is ${n} + ${n}?`,
+    type: 'mcq',
+    subject: 'Maths',
+    duration: 20,
+    answers: [
+      { id: `q${n}-a`, number: 1, text: `${2 * n}` },
+      { id: `q${n}-b`, number: 2, text: `${2 * n + 1}` },
+    ],
+  })),
+};
+
+function verdict({ body }: { body: unknown }): Answer {
+  const { question_id, answer_id, action } = body as { question_id: string; answer_id?: string; action: string };
+  return ok({
+    is_correct: action === 'answer' && answer_id === `${question_id}-a`,
+    correct_answer_id: `${question_id}-a`,
+    judged_as: action,
+    questions_completed: 1,
+  });
+}
+
+async function open(sessionInfo: () => Answer | Promise<Answer> = () => ok(INFO)) {
+  const service = serveApi({
+    home: () => ok(homeJson()),
+    'quiz-session-info': sessionInfo,
+    'submit-answer': verdict,
+    'finish-quiz': () => ok({ session_id: 's-1', is_final: false }),
+    'leave-quiz': () => ok({}),
+  });
+  const pages = await renderPages({
+    pages: { HeadToHead: HeadToHeadScreen },
+    start: 'HeadToHead',
+    params: { sessionId: 's-1', opponent: RIVAL, subjectId: 'ol-maths', lessonId: 'mixed' },
+    home: homeJson(),
+  });
+  await pages.wait(500);
+  return { ...pages, service };
+}
+
+const opponentUpdate = (completed: number, flags: { finished?: boolean; away?: boolean } = {}, sessionId = 's-1') =>
+  liveWire.deliver('opponent_update', {
+    session_id: sessionId,
+    questions_completed: completed,
+    is_finished: flags.finished ?? false,
+    is_afk: flags.away ?? false,
+  });
+
+beforeEach(() => {
+  // The platform's vibration is a mock whose calls outlive a test.
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  liveWire.reset();
+  await storage.remove(StorageKeys.settingsVibration);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('HeadToHeadScreen', () => {
+  it('opens a fresh live channel and shows the question, its countdown and both players', async () => {
+    const { service } = await open();
+
+    expect(screen.getByTestId('one_vs_one_game')).toBeTruthy();
+    expect(service.calls('quiz-session-info')[0]!.query).toMatchObject({ session_id: 's-1' });
+    expect(screen.getByText('Question 1/2')).toBeTruthy();
+    expect(screen.getByText('20 s')).toBeTruthy();
+    expect(screen.getByText('You')).toBeTruthy();
+    expect(screen.getByTestId('opponent-side')).toHaveTextContent(/Kamala Perera/);
+    expect(screen.getByTestId('my-count')).toHaveTextContent('0/2');
+    expect(screen.getByLabelText('Connected')).toBeTruthy();
+  });
+
+  it('marks the verdict, counts the answer, and shows the opponent away and then finished', async () => {
+    const { wait } = await open();
+    const vibrate = jest.spyOn(Vibration, 'vibrate');
+
+    await fireEvent.press(screen.getByTestId('answer-q1-b'));
+    await wait(50);
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('verdict-wrong')).toBeTruthy();
+    expect(screen.getByTestId('verdict-correct')).toBeTruthy();
+    expect(screen.getByTestId('my-count')).toHaveTextContent('1/2');
+    expect(screen.getByTestId('skip-question')).toBeDisabled();
+    expect(liveWire.sent).toEqual([{ type: 'send_answer', data: { session_id: 's-1' } }]);
+
+    await opponentUpdate(1, { away: true });
+    expect(screen.getByTestId('opponent-count')).toHaveTextContent('1/2');
+    expect(screen.getByText('AFK')).toBeTruthy();
+    await opponentUpdate(2, { finished: true });
+    expect(screen.queryByText('AFK')).toBeNull();
+    expect(screen.getByText('Finished')).toBeTruthy();
+
+    await wait(2_000);
+    expect(screen.getByText('Question 2/2')).toBeTruthy();
+  });
+
+  it('ignores updates of another session and ones the contract refuses', async () => {
+    await open();
+    await opponentUpdate(2, {}, 'other');
+    await liveWire.deliverFrame({ type: 'opponent_update', data: { session_id: 's-1', questions_completed: 'two' } });
+    expect(screen.getByTestId('opponent-count')).toHaveTextContent('0/2');
+  });
+
+  it('after the last question, finishes and puts the waiting page in its place', async () => {
+    const { stack, paramsOf, service, wait } = await open();
+    await opponentUpdate(2, { finished: true });
+
+    for (const id of ['q1', 'q2']) {
+      await fireEvent.press(screen.getByTestId(`answer-${id}-a`));
+      await wait(2_000);
+    }
+
+    expect(service.calls('finish-quiz')[0]!.body).toEqual({ session_id: 's-1' });
+    expect(stack()).toEqual(['Tabs', 'WaitingResults']);
+    expect(paramsOf('WaitingResults')).toEqual({
+      sessionId: 's-1',
+      opponent: RIVAL,
+      opponentFinished: true,
+      opponentCompleted: 0,
+      myCompleted: 2,
+      subjectId: 'ol-maths',
+    });
+  });
+
+  it('warns of a forfeit before leaving; "Yes" reports it both ways', async () => {
+    const { stack, service, wait } = await open();
+
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(screen.getByText('Do you want to leave the quiz? This will count as a forfeit.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    await wait(0);
+    expect(stack()).toEqual(['Tabs', 'HeadToHead']);
+
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await wait(0);
+    expect(service.calls('leave-quiz').map((call) => call.body)).toEqual([{ session_id: 's-1' }]);
+    expect(liveWire.sentTypes()).toEqual(['leave_from_match']);
+    expect(stack()).toEqual(['Tabs']);
+  });
+
+  it('gives no haptics for a verdict with vibration off', async () => {
+    await storage.setBool(StorageKeys.settingsVibration, false);
+    const { wait } = await open();
+    const vibrate = jest.spyOn(Vibration, 'vibrate');
+
+    await fireEvent.press(screen.getByTestId('answer-q1-b'));
+    await wait(50);
+    expect(screen.getByTestId('verdict-wrong')).toBeTruthy();
+    expect(vibrate).not.toHaveBeenCalled();
+  });
+
+  it('shows why the questions could not be loaded, and loads them on retry', async () => {
+    let calls = 0;
+    const { wait } = await open(() => (calls++ === 0 ? { status: 500, body: { message: 'Service down' } } : ok(INFO)));
+
+    expect(screen.getByText('Failed to load quiz questions')).toBeTruthy();
+    expect(screen.getByText('Service down')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await wait(0);
+    expect(screen.getByText('Question 1/2')).toBeTruthy();
+  });
+
+  it('spins while the questions load', async () => {
+    let answer: (value: Answer) => void = () => undefined;
+    await open(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    expect(screen.getByTestId('game-loading')).toBeTruthy();
+    await act(async () => answer(ok(INFO)));
+    expect(screen.getByText('Question 1/2')).toBeTruthy();
+  });
+});

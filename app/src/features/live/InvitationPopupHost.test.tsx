@@ -1,0 +1,117 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { InvitationPopupHost } from '@/features/live/InvitationPopupHost';
+import { homeJson, liveWire, ok, openLiveChannel, renderPages, serveApi } from '@/features/live/testing';
+
+jest.mock('@/api/live/platformSocket', () => ({
+  createPlatformSocket: (url: string, handlers: unknown) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/features/live/testing').liveWire.open(url, handlers),
+}));
+
+const INVITATION = {
+  inviter_id: 'amal-1',
+  inviter_name: 'Amal Perera',
+  inviter_avatar: 4,
+  inviter_bgColor: '4286507393',
+  inviter_school: '',
+  inviter_rank: 0,
+  subject_id: 'ol-maths',
+};
+
+const SUBJECT = {
+  id: 'ol-maths',
+  name: 'Mathematics',
+  exam: 'OL',
+  color: '0xFF43A047',
+  image_url: 'https://quiz.test/static/subjects/ol-maths.png',
+  is_lessons_available: true,
+};
+
+async function open() {
+  const service = serveApi({ home: () => ok(homeJson()), subjects: () => ok({ subjects: [SUBJECT] }) });
+  await openLiveChannel();
+  const pages = await renderPages({
+    pages: {},
+    start: 'Results',
+    params: { sessionId: 's-0' },
+    extra: <InvitationPopupHost />,
+  });
+  return { ...pages, service };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  liveWire.reset();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('InvitationPopupHost', () => {
+  it('shows the inviter and the subject over the page, without a school line for none', async () => {
+    const { service } = await open();
+    await liveWire.deliver('match_invitation', INVITATION);
+
+    expect(screen.getByTestId('match-request-popup')).toBeTruthy();
+    expect(screen.getByText('Match Request')).toBeTruthy();
+    expect(screen.getByText('Amal Perera')).toBeTruthy();
+    expect(screen.getByText('Ranked #0')).toBeTruthy();
+    expect(screen.getByText('Wants to challenge you to a quiz battle! Subject: Mathematics')).toBeTruthy();
+    expect(service.calls('subjects')).toHaveLength(1);
+  });
+
+  it('counts down from 20 and declines by itself at 0', async () => {
+    const { wait } = await open();
+    await liveWire.deliver('match_invitation', INVITATION);
+    expect(screen.getByTestId('popup-seconds')).toHaveTextContent('20s');
+
+    await wait(19_000);
+    expect(screen.getByTestId('popup-seconds')).toHaveTextContent('1s');
+    expect(liveWire.sent).toEqual([]);
+    await wait(1_000);
+    expect(screen.queryByTestId('match-request-popup')).toBeNull();
+    expect(liveWire.sent).toEqual([
+      { type: 'decline_invitation', data: { inviter_id: 'amal-1', reason: 'Invitation declined' } },
+    ]);
+  });
+
+  it('accepting tells the service and opens the quiz room above the page', async () => {
+    const { stack, paramsOf, wait } = await open();
+    await liveWire.deliver('match_invitation', INVITATION);
+    await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await wait(0);
+
+    expect(screen.queryByTestId('match-request-popup')).toBeNull();
+    expect(liveWire.sent).toEqual([
+      { type: 'accept_invitation', data: { inviter_id: 'amal-1', subject_id: 'ol-maths' } },
+    ]);
+    expect(stack()).toEqual(['Tabs', 'Results', 'SearchPlayers']);
+    expect(paramsOf('SearchPlayers')).toEqual({
+      mode: 'ONE_VS_ONE',
+      subjectId: 'ol-maths',
+      subjectName: 'Mathematics',
+    });
+  });
+
+  it('declining answers the inviter at once', async () => {
+    const { wait } = await open();
+    await liveWire.deliver('match_invitation', { ...INVITATION, subject_id: 'random' });
+    expect(screen.getByText('Wants to challenge you to a quiz battle! Subject: Random')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
+    await wait(30_000);
+
+    expect(screen.queryByTestId('match-request-popup')).toBeNull();
+    expect(liveWire.sentTypes()).toEqual(['decline_invitation']);
+  });
+
+  it('drops an invitation the contract refuses, and one in a subject the service does not offer', async () => {
+    await open();
+    await liveWire.deliverFrame({ type: 'match_invitation', data: { ...INVITATION, inviter_rank: 2.5 } });
+    await liveWire.deliver('match_invitation', { ...INVITATION, subject_id: 'al-physics' });
+    expect(screen.queryByTestId('match-request-popup')).toBeNull();
+    expect(liveWire.sent).toEqual([]);
+  });
+});

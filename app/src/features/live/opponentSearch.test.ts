@@ -1,0 +1,276 @@
+import type { Opponent, UserListEntry } from '@mivora/contract';
+
+import { OpponentSearch, randomReadinessDelaySeconds } from '@/features/live/opponentSearch';
+import { fakeLive, flush, manualScheduler, type FakeLive } from '@/features/live/testing';
+
+const ME = { user_id: 'me-1', exam: 'OL' };
+const RIVAL: Opponent = { user_id: 'rival-7', name: 'Kamala', avatar: 4, bg_color: '0xff90caf9', points: 10, rank: 3 };
+const FRIEND: UserListEntry = {
+  user_id: 'friend-3',
+  name: 'Sunil',
+  school: '',
+  exam: 'OL',
+  points: 40,
+  rank: 9,
+  followers_count: 0,
+  following_count: 0,
+  avatar: 5,
+  bg_color: '0xff90caf9',
+  is_following: true,
+};
+
+function setUp({
+  friend,
+  readinessDelay = 3,
+  live = fakeLive(),
+}: { friend?: UserListEntry; readinessDelay?: number; live?: FakeLive } = {}) {
+  const schedule = manualScheduler();
+  const effects = { showError: jest.fn(), matchFound: jest.fn() };
+  const search = new OpponentSearch({
+    channel: live,
+    subjectId: 'ol-maths',
+    lessonId: 'mixed',
+    friend,
+    profile: () => ME,
+    effects,
+    readinessDelaySeconds: () => readinessDelay,
+    schedule,
+  });
+  return { live, schedule, effects, search };
+}
+
+async function started(options: Parameters<typeof setUp>[0] = {}) {
+  const setup = setUp(options);
+  setup.search.start();
+  await flush();
+  return setup;
+}
+
+const matchFound = (live: FakeLive, sessionId = 's-1') =>
+  live.deliver('match_found', { session_id: sessionId, opponent: RIVAL });
+
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('OpponentSearch, random search', () => {
+  it('asks for an opponent on the subject with the profile exam, once', async () => {
+    const { live, search } = await started();
+    search.start();
+    await flush();
+
+    expect(live.sent).toEqual([
+      { type: 'start_1vs1', data: { subject_id: 'ol-maths', lesson_id: 'mixed', exam: 'OL' } },
+    ]);
+    expect(search.state.phase).toBe('searching');
+  });
+
+  it('shows the match, says ready after the drawn delay and opens the game on its session start', async () => {
+    const { live, schedule, effects, search } = await started({ readinessDelay: 4 });
+
+    matchFound(live);
+    live.deliver('match_found', { session_id: 's-2', opponent: { ...RIVAL, user_id: 'rival-8' } });
+    expect(search.state).toMatchObject({ phase: 'matchFound', sessionId: 's-1', opponent: RIVAL });
+    expect(effects.matchFound).toHaveBeenCalledTimes(1);
+
+    schedule.advance(3_999);
+    expect(live.sentTypes()).toEqual(['start_1vs1']);
+    schedule.advance(1);
+    expect(live.sent.at(-1)).toEqual({ type: 'i_am_ready', data: { session_id: 's-1' } });
+
+    live.deliver('session_start', { session_id: 'other' });
+    expect(search.state.exit).toBeUndefined();
+    live.deliver('session_start', { session_id: 's-1' });
+    const exit = search.state.exit;
+    live.deliver('session_start', { session_id: 's-1' });
+    expect(exit).toEqual({ to: 'game', sessionId: 's-1', opponent: RIVAL });
+    expect(search.state.exit).toBe(exit);
+
+    // Started in time: the ready time-out must not search again.
+    schedule.advance(20_000);
+    expect(live.sentTypes()).toEqual(['start_1vs1', 'i_am_ready']);
+  });
+
+  it.each([
+    [
+      'the opponent left before the start',
+      (live: FakeLive) => live.deliver('opponent_afk', { session_id: 's-1' }),
+      'Opponent has exited from the game. Researching for new opponent.',
+      0,
+    ],
+    [
+      'no session start came within 15 seconds of readiness',
+      () => undefined,
+      'Opponent is not reachable. Researching for new opponent.',
+      15_000,
+    ],
+  ])('searches again, leaving the found session first, when %s', async (_case, trigger, message, wait) => {
+    const { live, schedule, effects, search } = await started({ readinessDelay: 1 });
+    matchFound(live);
+    schedule.advance(1_000);
+
+    trigger(live);
+    schedule.advance(wait);
+    await flush();
+
+    expect(effects.showError).toHaveBeenCalledWith(message);
+    expect(live.sentTypes()).toEqual(['start_1vs1', 'i_am_ready', 'leave_session', 'start_1vs1']);
+    expect(live.sent[2]!.data).toEqual({ session_id: 's-1' });
+    expect(search.state).toMatchObject({ phase: 'searching', sessionId: undefined, opponent: undefined });
+  });
+
+  it('ignores an absence of another session and one after the start', async () => {
+    const { live, effects } = await started({ readinessDelay: 1 });
+    matchFound(live);
+    live.deliver('opponent_afk', { session_id: 'other' });
+    live.deliver('session_start', { session_id: 's-1' });
+    live.deliver('opponent_afk', { session_id: 's-1' });
+
+    expect(effects.showError).not.toHaveBeenCalled();
+    expect(live.sentTypes()).toEqual(['start_1vs1']);
+  });
+
+  it('shows the service error and sends nothing more for the abandoned match', async () => {
+    const { live, schedule, effects, search } = await started({ readinessDelay: 2 });
+    matchFound(live);
+
+    live.deliver('error', { message: 'The match is gone' });
+    schedule.advance(30_000);
+
+    expect(effects.showError).toHaveBeenCalledWith('The match is gone');
+    expect(search.state.phase).toBe('searching');
+    expect(live.sentTypes()).toEqual(['start_1vs1']);
+  });
+
+  it.each([
+    [
+      false,
+      [
+        'Failed to connect to game server. Please try again.',
+        'Unable to connect to server. Please check your internet connection.',
+      ],
+      [],
+    ],
+    [true, [], ['start_1vs1']],
+  ])(
+    'with the channel down, a connection that succeeds=%s decides whether the search goes out',
+    async (connects, messages, sent) => {
+      const live = fakeLive();
+      live.status = 'failed';
+      live.connectResult = connects;
+      const { effects } = await started({ live });
+
+      expect(live.sentTypes()).toEqual(sent);
+      expect(effects.showError.mock.calls.map(([text]) => text)).toEqual(messages);
+    },
+  );
+
+  it('reports a search that could not be sent', async () => {
+    const live = fakeLive();
+    live.sendResult = false;
+    const { effects, search } = await started({ live, friend: FRIEND });
+
+    expect(effects.showError).toHaveBeenCalledWith('Failed to join game. Please try again.');
+    expect(search.state.phase).toBe('searching');
+  });
+});
+
+describe('OpponentSearch, friend challenge', () => {
+  it('names the friend in the search and waits for an answer', async () => {
+    const { live, search } = await started({ friend: FRIEND });
+
+    expect(live.sent[0]!.data).toEqual({
+      subject_id: 'ol-maths',
+      lesson_id: 'mixed',
+      exam: 'OL',
+      opponent_id: 'friend-3',
+    });
+    expect(search.state.phase).toBe('waiting');
+    live.deliver('invitation_sent', { invitee_id: 'friend-3' });
+    expect(search.state.phase).toBe('waiting');
+  });
+
+  it.each([
+    ['another inviter', { inviter_id: 'someone-else', reason: 'Busy' }, 'waiting', undefined],
+    ['the player, with a reason', { inviter_id: 'me-1', reason: 'Busy' }, 'declined', 'Busy'],
+    [
+      'the player, with the usual reason',
+      { inviter_id: 'me-1', reason: 'Invitation declined' },
+      'declined',
+      'Invitation declined',
+    ],
+  ])('a decline naming %s', async (_case, data, phase, reason) => {
+    const { live, search } = await started({ friend: FRIEND });
+    live.deliver('invitation_declined', data);
+    expect(search.state).toMatchObject({ phase, declineReason: reason });
+  });
+
+  it('counts a friend silent for 30 seconds as a decline; "Find Random" then searches without the friend', async () => {
+    const { live, schedule, search } = await started({ friend: FRIEND });
+    schedule.advance(29_999);
+    expect(search.state.phase).toBe('waiting');
+    schedule.advance(1);
+    expect(search.state).toMatchObject({
+      phase: 'declined',
+      declineReason: 'No response from opponent. They might be offline.',
+    });
+
+    search.findRandom();
+    await flush();
+    expect(search.state).toMatchObject({ phase: 'searching', friend: undefined, declineReason: undefined });
+    expect(live.sent.at(-1)).toEqual({
+      type: 'start_1vs1',
+      data: { subject_id: 'ol-maths', lesson_id: 'mixed', exam: 'OL' },
+    });
+  });
+
+  it('ignores a decline when no challenge is pending', async () => {
+    const { live, search } = await started();
+    live.deliver('invitation_declined', { inviter_id: 'me-1', reason: 'Busy' });
+    expect(search.state).toMatchObject({ phase: 'searching', declineReason: undefined });
+  });
+
+  it('"Cancel Invitation" withdraws the challenge, stops its clock and closes the room', async () => {
+    const { live, schedule, search } = await started({ friend: FRIEND });
+    search.cancelInvitation();
+    schedule.advance(60_000);
+
+    expect(live.sentTypes()).toEqual(['start_1vs1', 'cancel_search']);
+    expect(search.state.exit).toEqual({ to: 'back' });
+    expect(search.state.declineReason).toBeUndefined();
+  });
+});
+
+describe('OpponentSearch, leaving', () => {
+  it.each([
+    ['while searching', false, 'cancel_search', {}],
+    ['after a match was found', true, 'leave_session', { session_id: 's-1' }],
+  ])('leaving %s sends the right withdrawal', async (_case, matched, type, data) => {
+    const { live, search } = await started();
+    if (matched) matchFound(live);
+    search.leave();
+    expect(live.sent.at(-1)).toEqual({ type, data });
+  });
+
+  it('sends nothing once disposed: a pending readiness step is abandoned', async () => {
+    const { live, schedule, search } = await started({ readinessDelay: 5 });
+    matchFound(live);
+    search.dispose();
+    schedule.advance(60_000);
+    live.deliver('session_start', { session_id: 's-1' });
+
+    expect(live.sentTypes()).toEqual(['start_1vs1']);
+    expect(live.listenerCount()).toBe(0);
+    expect(schedule.pending()).toBe(0);
+  });
+});
+
+describe('randomReadinessDelaySeconds', () => {
+  it.each([
+    [0, 1],
+    [0.2, 2],
+    [0.5, 3],
+    [0.9999, 5],
+  ])('draw %d waits %d seconds', (draw, seconds) => {
+    expect(randomReadinessDelaySeconds(() => draw)).toBe(seconds);
+  });
+});
