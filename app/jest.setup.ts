@@ -32,16 +32,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
-// The workspace root hoists a newer react for other packages' peers while the app pins its own;
-// packages resolved from the root (react-native, the renderer, testing-library) must share the
-// app's copy, or their hooks run against a React that has no renderer attached.
-jest.mock('../node_modules/react', () => jest.requireActual('react'));
-jest.mock('../node_modules/react/jsx-runtime', () => jest.requireActual('react/jsx-runtime'));
-jest.mock('../node_modules/react/jsx-dev-runtime', () => jest.requireActual('react/jsx-dev-runtime'));
 
 // On the phone the native animation driver throws where jest only logs; fail the test instead.
 const logError = console.error;

@@ -324,7 +324,10 @@ describe('the home and subjects tabs against the service', () => {
     await openSubjectsTab(page);
 
     await page.getByText('Error loading subjects', { exact: true }).waitFor(VISIBLE);
-    expect(await page.getByTestId('explore-subjects-error').textContent()).toContain('Network error: ');
+    // The student reads what happened in words, never the browser's "Failed to fetch".
+    expect(await page.getByTestId('explore-subjects-error').textContent()).toContain(
+      'No internet connection. Check your connection and try again.',
+    );
     await saveScreenshot(page, 'explore-subjects-error');
 
     failing = false;
@@ -354,7 +357,8 @@ describe('the home and subjects tabs against the service', () => {
     await page.mouse.up();
     await page.getByTestId('enhanced_subject_grid-refresh-indicator').waitFor({ state: 'detached', ...VISIBLE });
 
-    expect(calls).toBe(1);
+    // A failed read is asked again twice, with a pause, before the refresh gives up.
+    expect(calls).toBe(3);
     expect(await page.getByTestId(/^subject-card-/).count()).toBeGreaterThan(0);
     expect(await page.getByTestId('explore-subjects-error').count()).toBe(0);
     expect(errors).toEqual([]);

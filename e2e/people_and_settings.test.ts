@@ -113,8 +113,9 @@ describe('settings', () => {
     expect(await isDisabled(page, 'Save Changes')).toBe(true);
     await page.getByText('Settings saved successfully', { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
 
+    // A reload stays on the page, with the profile tab beneath it.
     await page.reload();
-    await openFromProfileMenu(page, 'Settings');
+    await expectHeading(page, 'Settings');
     await page.getByRole('switch', { name: 'Autoplay' }).waitFor(VISIBLE);
     expect(await switchStates(page)).toEqual([true, true, false, false, true]);
 

@@ -238,14 +238,18 @@ describe('profiles and the leaderboard', () => {
     await page.close();
   });
 
-  it('logs out from the profile menu, keeping the session token', async () => {
+  it('logs out from the profile menu, and the service no longer takes the token', async () => {
     const { page, errors } = await openSignedIn(browser, service.url, rivals[1]!.token);
     await openTab(page, 'Profile');
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Logout', exact: true }).click();
     await expectHeading(page, 'Sign in to Mivora');
     expect(await page.evaluate(() => localStorage.getItem('is_login'))).toBeNull();
-    expect(await page.evaluate(() => localStorage.getItem('session_token'))).toBe(rivals[1]!.token);
+    expect(await page.evaluate(() => localStorage.getItem('session_token'))).toBeNull();
+    const home = await fetch(`${service.url}/api/home?app_version=4&platform=ANDROID`, {
+      headers: { authorization: `Bearer ${rivals[1]!.token}` },
+    });
+    expect(home.status).toBe(401);
     expect(errors).toEqual([]);
     await page.close();
   });

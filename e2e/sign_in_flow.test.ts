@@ -29,6 +29,17 @@ async function expectShell(page: Page): Promise<void> {
   expect(await page.getByRole('tab').count()).toBe(4);
 }
 
+/**
+ * Holds the service's answers to one operation for a moment: busy dialogs show only while their
+ * request runs, which on loopback is too short to see.
+ */
+async function answerSlowly(page: Page, operation: string): Promise<void> {
+  await page.route(new RegExp(`/api/${operation}\\?`), async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+}
+
 async function openApp(): Promise<{ page: Page; errors: string[] }> {
   const opened = await openPhonePage(browser);
   await opened.page.goto(service.url);
@@ -73,6 +84,7 @@ describe('signing in through the sign-in pages', () => {
   it('a new number signs in with its code, registers and enters the shell', async () => {
     const { page, errors } = await openApp();
     await saveScreenshot(page, 'auth-login');
+    for (const operation of ['auth/signin', 'auth/verify', 'auth/signup']) await answerSlowly(page, operation);
 
     await submitNumber(page, number, 'Create Account');
     await page.getByText('Please wait...', { exact: true }).waitFor(VISIBLE);

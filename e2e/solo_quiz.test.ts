@@ -99,8 +99,8 @@ async function gameStatus(page: Page) {
   };
 }
 
-async function waitForQuestion(page: Page, number: number): Promise<void> {
-  await page.getByRole('heading', { name: `Question ${number}/${QUESTIONS}` }).waitFor(VISIBLE);
+async function waitForQuestion(page: Page, number: number, total = QUESTIONS): Promise<void> {
+  await page.getByRole('heading', { name: `Question ${number}/${total}` }).waitFor(VISIBLE);
   await expect.poll(() => byTestId(page, 'skip-question').getAttribute('aria-disabled')).not.toBe('true');
   // Every question's card comes fully into view, not only the first one's.
   await expect.poll(() => byTestId(page, 'question-card').evaluate((card) => getComputedStyle(card).opacity)).toBe('1');
@@ -151,9 +151,11 @@ describe('a solo quiz', () => {
     expect(await gameStatus(page)).toMatchObject({ question: 1, correct: 0 });
     await saveScreenshot(page, 'solo-game-question');
 
-    // 1: a right answer.
+    // 1: a right answer; the card keeps its verdict and explanation until the student goes on.
     await answer(page, true);
+    await byTestId(page, 'verdict-explanation').waitFor(VISIBLE);
     await saveScreenshot(page, 'solo-game-verdict');
+    await byTestId(page, 'next-question').click();
 
     // 2: a skip, which shows no answer and moves straight on.
     await waitForQuestion(page, 2);
@@ -166,11 +168,15 @@ describe('a solo quiz', () => {
     await byTestId(page, 'verdict-correct').waitFor(VISIBLE);
     expect(await byTestId(page, 'verdict-wrong').count()).toBe(0);
     await saveScreenshot(page, 'solo-game-timeout');
+    await byTestId(page, 'next-question').click();
 
-    // 4: a wrong answer, then the results replace the game.
+    // 4: a wrong answer, whose explanation the student reads; then the results replace the game.
     await waitForQuestion(page, 4);
     await answer(page, false);
+    const explanation = await byTestId(page, 'verdict-explanation').innerText();
+    expect(explanation.trim().length).toBeGreaterThan(10);
     await saveScreenshot(page, 'solo-game-wrong');
+    await byTestId(page, 'next-question').click();
 
     await heading(page, 'Quiz Results');
     await byTestId(page, 'standings').waitFor(VISIBLE);
@@ -201,11 +207,32 @@ describe('a solo quiz', () => {
     expect(earned).toBeGreaterThan(0);
     expect(standings).toContain(`+${earned} points earned`);
 
+    // The review: the wrongly answered question opens to its explanation.
+    await byTestId(page, 'explanation-toggle-4').click();
+    await byTestId(page, 'explanation-4').waitFor(VISIBLE);
+    await saveScreenshot(page, 'solo-results-explanation');
+
+    // Practising the mistakes: the time-out and the wrong answer, played again, right this time.
+    await byTestId(page, 'practise-mistakes').click();
+    for (const number of [1, 2]) {
+      await waitForQuestion(page, number, 2);
+      await answer(page, true);
+      await byTestId(page, 'next-question').click();
+    }
+    await heading(page, 'Quiz Results');
+    await byTestId(page, 'summary').waitFor(VISIBLE);
+    expect(await figure('Total Questions')).toBe(2);
+    expect(await figure('Correct')).toBe(2);
+    const practised = Number(/You scored \+(\d+) points/.exec(await byTestId(page, 'summary').innerText())![1]);
+    await saveScreenshot(page, 'solo-mistakes-results');
+
     await page.getByText('Back to Home', { exact: true }).click();
     await byTestId(page, 'score_card').waitFor(VISIBLE);
     await pullToRefresh(page, byTestId(page, 'home_list'));
     const before = Number(pointsBefore.match(/\d+/)![0]);
-    await expect.poll(() => pointsOnScoreCard(page), { timeout: 15_000 }).toContain(`${before + earned} Points`);
+    await expect
+      .poll(() => pointsOnScoreCard(page), { timeout: 15_000 })
+      .toContain(`${before + earned + practised} Points`);
     await saveScreenshot(page, 'solo-home-after');
     expect(errors).toEqual([]);
     await page.close();

@@ -1,5 +1,6 @@
 import { ApiError, OFFLINE_MESSAGE, TIMEOUT_MESSAGE } from '@/api/errors';
 import { operationUrl, REQUEST_TIMEOUT_MS, request } from '@/api/client';
+import { networkStore } from '@/api/network';
 import { sessionStore } from '@/lib/session';
 
 const checkUpdate = {
@@ -64,9 +65,13 @@ describe('request', () => {
     expect(error).toMatchObject({ kind, message });
   });
 
-  it('tells a student without a connection so in words, never "Failed to fetch"', async () => {
+  it('tells a student without a connection so in words, never "Failed to fetch", until the service answers again', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     await expect(request('home')).rejects.toMatchObject({ kind: 'network', status: 0, message: OFFLINE_MESSAGE });
+    expect(networkStore.getState().offline).toBe(true);
+    fetchMock.mockResolvedValue(answer(200, checkUpdate));
+    await request('checkUpdate');
+    expect(networkStore.getState().offline).toBe(false);
   });
 
   it('gives up on a request that takes too long', async () => {

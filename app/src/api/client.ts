@@ -52,9 +52,9 @@ export async function request<N extends OperationName>(name: N, options: Request
     });
   } catch (error) {
     if (options.signal?.aborted) throw error;
-    throw timeout.signal.aborted
-      ? new ApiError('timeout', 0, TIMEOUT_MESSAGE)
-      : new ApiError('network', 0, OFFLINE_MESSAGE);
+    if (timeout.signal.aborted) throw new ApiError('timeout', 0, TIMEOUT_MESSAGE);
+    reportUnreachable();
+    throw new ApiError('network', 0, OFFLINE_MESSAGE);
   } finally {
     clearTimeout(timer);
     options.signal?.removeEventListener('abort', abort);

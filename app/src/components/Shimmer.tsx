@@ -1,11 +1,31 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
-import { createShimmerPlaceholder } from 'react-native-shimmer-placeholder';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-const Sweep = createShimmerPlaceholder(LinearGradient as never);
+import { isWeb } from '@/lib/platform';
 
-const SHIMMER_COLORS = ['#E0E0E0', '#F5F5F5', '#E0E0E0'];
+const SHIMMER_COLORS = ['#E0E0E0', '#F5F5F5', '#E0E0E0'] as const;
 const SWEEP_MILLISECONDS = 1500;
+
+/** A light band that sweeps across the box, left to right, again and again. */
+function Sweep({ width, height, borderRadius }: { width: number; height: number; borderRadius: number }) {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, { toValue: 1, duration: SWEEP_MILLISECONDS, easing: Easing.linear, useNativeDriver: !isWeb }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  return (
+    <View style={{ width, height, borderRadius, overflow: 'hidden' }}>
+      <Animated.View style={{ width, height, transform: [{ translateX }] }}>
+        <LinearGradient colors={SHIMMER_COLORS} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={{ width, height }} />
+      </Animated.View>
+    </View>
+  );
+}
 
 /** A rounded rectangle of the given corner radius, or a circle. */
 export type ShimmerShape = { readonly radius: number } | 'circle';
@@ -23,13 +43,7 @@ export function ShimmerLoading({ width, height, shape = SQUARE, testID }: Shimme
   const borderRadius = shape === 'circle' ? Math.min(width, height) / 2 : shape.radius;
   return (
     <View testID={testID} style={[styles.base, { width, height, borderRadius }]}>
-      <Sweep
-        width={width}
-        height={height}
-        duration={SWEEP_MILLISECONDS}
-        shimmerColors={SHIMMER_COLORS}
-        style={{ borderRadius }}
-      />
+      <Sweep width={width} height={height} borderRadius={borderRadius} />
     </View>
   );
 }

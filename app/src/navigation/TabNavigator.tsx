@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { enableScreens } from 'react-native-screens';
 
 import { HomeScreen } from '@/features/home';
 import { LeaderboardScreen } from '@/features/leaderboard';
@@ -6,6 +7,10 @@ import { ProfileScreen } from '@/features/profile';
 import { SubjectsScreen } from '@/features/subjects';
 import type { TabParamList } from '@/lib/routes';
 import { TabBar } from '@/navigation/TabBar';
+
+// On the web build too, tabs that are not shown are taken out of the page (display: none), so that
+// screen readers and the keyboard only meet the tab in front.
+enableScreens(true);
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 

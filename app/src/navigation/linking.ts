@@ -5,10 +5,22 @@ import type { AuthStackParamList, RootRouteName, RootStackParamList } from '@/li
 /** Pages that only make sense while a game runs: an address of one opens the home tab instead. */
 const GAME_PAGES: ReadonlySet<string> = new Set<RootRouteName>(['SoloGame', 'SearchPlayers', 'HeadToHead', 'WaitingResults', 'QuizStarting']);
 
+/** Pages opened from the profile tab: an address of one opens with that tab beneath. */
+const PROFILE_PAGES: ReadonlySet<string> = new Set<RootRouteName>([
+  'Settings',
+  'PrivacyPolicy',
+  'About',
+  'EditProfile',
+  'Followers',
+  'Following',
+]);
+
 /** The web addresses of the signed-in app's pages; browser Back and Forward move between them. */
 export const linking: LinkingOptions<RootStackParamList & AuthStackParamList> = {
   prefixes: [],
   config: {
+    // An address of a page over the tabs opens with the tabs beneath, so Back leads to them.
+    initialRouteName: 'Tabs',
     screens: {
       Tabs: {
         path: '',
@@ -39,7 +51,10 @@ export const linking: LinkingOptions<RootStackParamList & AuthStackParamList> = 
   getStateFromPath(path, options) {
     const state = getStateFromPath(path, options);
     const top = state?.routes.at(-1)?.name;
-    return top && GAME_PAGES.has(top) ? getStateFromPath('/', options) : state;
+    if (!state || !top) return state;
+    if (GAME_PAGES.has(top)) return getStateFromPath('/', options);
+    const profileTab = PROFILE_PAGES.has(top) && state.routes.length > 1 ? getStateFromPath('/profile', options)?.routes[0] : undefined;
+    return profileTab ? { ...state, routes: [profileTab, ...state.routes.slice(1)] } : state;
   },
 };
 
