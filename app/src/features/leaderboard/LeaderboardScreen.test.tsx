@@ -3,16 +3,14 @@ import { Linking } from 'react-native';
 
 import { queryKeys } from '@/api/queryKeys';
 import {
-  homeJson,
   leaderboardJson,
   leaderboardRowJson,
-  mockService,
   openedPage,
   renderLeaderboard,
   rows,
-  type MockService,
 } from '@/features/leaderboard/testing';
 import { analytics } from '@/lib/analytics';
+import { homeJson, mockService, pullToRefresh, type MockService } from '@/testing';
 
 let service: MockService;
 
@@ -26,7 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openWith(board: object) {
   const rendered = await renderLeaderboard();
-  await service.answer('home', 200, homeJson('USER5'));
+  await service.answer('home', 200, homeJson({ user_id: 'USER5' }));
   await service.answer('leaderboard', 200, board);
   return rendered;
 }
@@ -113,9 +111,7 @@ describe('LeaderboardScreen', () => {
 
   it('reloads when pulled down', async () => {
     await openWith(leaderboardJson(rows([1, 2, 3, 4])));
-    const list = screen.getByTestId('leaderboard-scroll');
-    const control = list.props.refreshControl as { props: { onRefresh: () => void } };
-    await act(async () => control.props.onRefresh());
+    await pullToRefresh(screen.getByTestId('leaderboard-scroll'));
     expect(screen.getByText('Refreshing...')).toBeTruthy();
     await service.answer('leaderboard', 200, leaderboardJson(rows([1, 2, 3, 4, 5, 6])));
     expect(screen.getByText('3 users')).toBeTruthy();
@@ -126,7 +122,7 @@ describe('LeaderboardScreen', () => {
     [
       'the answer breaks the contract',
       200,
-      { all_time: { users: [leaderboardRowJson(1, { points: 'many' })] } },
+      { all_time: { users: [{ ...leaderboardRowJson(1), points: 'many' }] } },
       'Something went wrong while loading. Please try again.',
     ],
   ])('shows the error view when %s with nothing to show, and tries again', async (_case, status, body, message) => {
@@ -143,10 +139,10 @@ describe('LeaderboardScreen', () => {
   });
 
   it('opens the profile of a tapped row or podium place, the signed-in student’s own included', async () => {
-    await openWith(leaderboardJson(rows([1, 2, 3, 4, 5])));
+    const { goBack } = await openWith(leaderboardJson(rows([1, 2, 3, 4, 5])));
     await fireEvent.press(screen.getByRole('button', { name: 'Student 2' }));
     expect(openedPage()).toBe('UserProfile {"userId":"USER2"}');
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await goBack();
 
     await fireEvent.press(screen.getByTestId('leaderboard-row-USER5'));
     expect(openedPage()).toBe('UserProfile {"userId":"USER5"}');

@@ -1,20 +1,7 @@
-import type { LeaderboardUser } from '@mivora/contract';
-
 import { podiumPlaces, rankSuffix, splitRanking } from '@/features/leaderboard/rankings';
+import { leaderboardRowJson } from '@/features/leaderboard/testing';
 
-const user = (rank: number): LeaderboardUser => ({
-  rank,
-  userId: `USER${rank}`,
-  name: `Student ${rank}`,
-  number: '',
-  school: 'Royal College',
-  exam: 'AL',
-  points: 1000 - rank * 10,
-  followersCount: 0,
-  followingCount: 0,
-  avatar: 1,
-  bgColor: '0xff7ee981',
-});
+const user = (rank: number) => leaderboardRowJson(rank);
 
 describe('rankings', () => {
   it.each([

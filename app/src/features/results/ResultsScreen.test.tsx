@@ -1,17 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  homeJson,
-  ME,
-  mockService,
-  participantJson,
-  QUESTIONS,
-  renderResults,
-  RIVAL,
-  statsJson,
-  type MockService,
-} from '@/features/results/testing';
+import { ME, participantJson, QUESTIONS, renderResults, RIVAL, statsJson } from '@/features/results/testing';
 import { analytics } from '@/lib/analytics';
+import { homeJson, mockService, type MockService } from '@/testing';
 
 let service: MockService;
 
@@ -28,8 +19,8 @@ const MATCH = statsJson([participantJson(ME, 1, 3, 1), participantJson(RIVAL, 2,
 
 async function openResults(stats: object) {
   const harness = await renderResults({ sessionId: 's1' });
-  await service.answer('home', 200, homeJson);
-  const query = await service.answer('quiz-session-stats', 200, stats);
+  await service.answer('home', 200, homeJson());
+  const { query } = await service.answer('quiz-session-stats', 200, stats);
   return { ...harness, query };
 }
 
@@ -98,21 +89,21 @@ describe('the results standings', () => {
   });
 
   it("opens another participant's profile from their row, but nothing from the own row", async () => {
-    const { stack, params } = await openResults(MATCH);
+    const { stack, paramsOf } = await openResults(MATCH);
     expect(within(screen.getByTestId(`standing-${ME}`)).queryByRole('button')).toBeNull();
     await fireEvent.press(screen.getByTestId(`standing-${ME}`));
     expect(stack()).toEqual(['Tabs', 'Results']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Kasun Silva' }));
     expect(stack()).toEqual(['Tabs', 'Results', 'UserProfile']);
-    expect(params()).toEqual({ userId: RIVAL });
+    expect(paramsOf('UserProfile')).toEqual({ userId: RIVAL });
   });
 
   it('"Play Again" replaces the results with a random-opponent search on the session\'s subject, over all lessons', async () => {
-    const { stack, params } = await openResults(MATCH);
+    const { stack, paramsOf } = await openResults(MATCH);
     await fireEvent.press(screen.getByText('Play Again'));
     expect(stack()).toEqual(['Tabs', 'SearchPlayers']);
-    expect(params()).toEqual({ mode: 'ONE_VS_ONE', subjectId: 'ol-history' });
+    expect(paramsOf('SearchPlayers')).toEqual({ mode: 'ONE_VS_ONE', subjectId: 'ol-history' });
   });
 });
 
@@ -161,10 +152,10 @@ describe('the results question summary', () => {
 
 describe('practising the mistakes', () => {
   it('replaces the results with a solo game of the mistakes in the session’s subject', async () => {
-    const { stack, params } = await openResults(MATCH);
+    const { stack, paramsOf } = await openResults(MATCH);
     await fireEvent.press(screen.getByRole('button', { name: 'Practise my mistakes' }));
     expect(stack()).toEqual(['Tabs', 'SoloGame']);
-    expect(params()).toEqual({ subjectId: 'ol-history', lessonId: 'mistakes' });
+    expect(paramsOf('SoloGame')).toEqual({ subjectId: 'ol-history', lessonId: 'mistakes' });
   });
 
   it.each([
