@@ -3,31 +3,27 @@ import { Linking } from 'react-native';
 
 import { connectLive } from '@/api/live';
 import { HomeScreen } from '@/features/home/HomeScreen';
+import { suggestedJson } from '@/features/home/testing';
+import { openQuizModeSheet } from '@/features/quiz';
 import {
+  homeJson,
   mockService,
-  profileJson,
   pullToRefresh,
-  renderTabs,
+  renderPages,
   subjectJson,
-  userJson,
   userPageJson,
   type MockService,
-} from '@/features/home/testing';
-import { openQuizModeSheet } from '@/features/quiz';
+} from '@/testing';
 
 jest.mock('@/features/quiz', () => ({ openQuizModeSheet: jest.fn() }));
 jest.mock('@/api/live', () => ({ connectLive: jest.fn(async () => true) }));
 
-const SUBJECTS = [subjectJson('ol-science', 'Science'), subjectJson('al-physics', 'Physics', 'AL')];
-const HOME = { profile: profileJson(), subjects: SUBJECTS };
+const SUBJECTS = [subjectJson('ol-science', 'Science'), subjectJson('al-physics', 'Physics', { exam: 'AL' })];
+const HOME = homeJson({}, SUBJECTS);
 
 let service: MockService;
-let clearCache: () => void;
 
-async function renderHome() {
-  const { queryClient } = await renderTabs({ Home: HomeScreen });
-  clearCache = () => queryClient.clear();
-}
+const renderHome = () => renderPages({ tabs: { Home: HomeScreen } });
 
 const placeholders = () =>
   ['home-avatar-placeholder', 'score_card_placeholder', 'subject_grid_placeholder'].map(
@@ -42,8 +38,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  service.reset();
-  clearCache();
   jest.clearAllMocks();
   jest.restoreAllMocks();
 });
@@ -69,7 +63,7 @@ describe('HomeScreen', () => {
 
   it('keeps the shimmer tiles while the service lists no subjects; there is no empty-list text', async () => {
     await renderHome();
-    await service.answer('home', 200, { profile: profileJson({ points: 0 }), subjects: [] });
+    await service.answer('home', 200, homeJson({ points: 0 }));
 
     expect(screen.getByText('0 Points')).toBeTruthy();
     expect(screen.getAllByTestId('subject-tile-placeholder')).toHaveLength(4);
@@ -110,7 +104,7 @@ describe('HomeScreen', () => {
   it('shows the error view, not endless placeholders, for an answer that breaks the contract', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderHome();
-    await service.answer('home', 200, { profile: profileJson({ points: 9.5 }), subjects: [] });
+    await service.answer('home', 200, homeJson({ points: 9.5 }));
 
     const error = within(screen.getByTestId('home-error'));
     expect(error.getByText('Something went wrong while loading. Please try again.')).toBeTruthy();
@@ -187,13 +181,18 @@ describe('HomeScreen', () => {
   it('loads the suggestions once: a pull reloads the home data only', async () => {
     await renderHome();
     await service.answer('home', 200, HOME);
-    await service.answer('get-all-users', 200, userPageJson([userJson(1)]));
+    await service.answer('get-all-users', 200, userPageJson([suggestedJson(1)]));
 
     await pullToRefresh(list());
     await service.answer('home', 200, HOME);
 
     await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
-    expect(service.sent().sort()).toEqual(['get-all-users', 'home', 'home']);
+    expect(
+      service
+        .sent()
+        .map((request) => request.path)
+        .sort(),
+    ).toEqual(['get-all-users', 'home', 'home']);
   });
 
   it('asks again for suggestions that could not be loaded when the list is pulled', async () => {
@@ -204,7 +203,7 @@ describe('HomeScreen', () => {
 
     await pullToRefresh(list());
     await service.answer('home', 200, HOME);
-    await service.answer('get-all-users', 200, userPageJson([userJson(1)]));
+    await service.answer('get-all-users', 200, userPageJson([suggestedJson(1)]));
 
     expect(await screen.findByTestId('suggested-user-u1')).toBeTruthy();
   });

@@ -1,17 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CONTRACT_MESSAGE } from '@/api/errors';
-import {
-  clearPeoplePages,
-  mockService,
-  renderPeoplePages,
-  SIGNED_IN_ID,
-  userJson,
-  userPageJson,
-  type MockService,
-  type PeoplePage,
-} from '@/features/people/testing';
+import { pageOf, renderPeoplePages, type PeoplePage } from '@/features/people/testing';
 import { analytics } from '@/lib/analytics';
+import { mockService, pullToRefresh, SIGNED_IN_ID, userJson, type MockService } from '@/testing';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
@@ -25,11 +17,7 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  service.reset();
-  // What the dropped requests set off settles before the caches and the message go.
-  await act(async () => undefined);
-  clearPeoplePages();
+afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -65,12 +53,12 @@ describe.each(PAGES)('%s', (page, testID, title, path, emptyText, hint) => {
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
     expect(screen.getByPlaceholderText(hint)).toBeTruthy();
     expect(screen.getByTestId('user-list-loading')).toBeTruthy();
-    const request = await service.answer(path, 200, userPageJson(['U200'], { total_count: 1 }));
+    const request = await service.answer(path, 200, pageOf(['U200'], { total_count: 1 }));
 
     expect(request.query).toEqual(FIRST_PAGE);
     expect(screen.getByText('Student U200')).toBeTruthy();
     expect(screen.getByText('1 users')).toBeTruthy();
-    expect(service.pending()).toBe(0);
+    expect(service.waiting()).toBe(0);
   });
 
   it(`says "${emptyText}" for an empty list, and "Tap to retry" after a failure`, async () => {
@@ -82,7 +70,7 @@ describe.each(PAGES)('%s', (page, testID, title, path, emptyText, hint) => {
     expect(screen.getByText('Service unavailable')).toBeTruthy();
     await fireEvent.press(screen.getByText('Tap to retry'));
     expect(screen.getByTestId('user-list-loading')).toBeTruthy();
-    await service.answer(path, 200, userPageJson([]));
+    await service.answer(path, 200, pageOf([]));
 
     expect(screen.getByText(emptyText)).toBeTruthy();
     expect(screen.queryByText('Try a different search term')).toBeNull();
@@ -92,7 +80,7 @@ describe.each(PAGES)('%s', (page, testID, title, path, emptyText, hint) => {
   it('starts from the first page every time it opens; a search still waiting when it closes is never sent', async () => {
     const { open, close } = await renderPeoplePages();
     await open(page);
-    await service.answer(path, 200, userPageJson(['U200'], { page: 3, has_next: true }));
+    await service.answer(path, 200, pageOf(['U200'], { page: 3, has_next: true }));
 
     jest.useFakeTimers();
     await fireEvent.changeText(screen.getByPlaceholderText(hint), 'Kas');
@@ -152,7 +140,7 @@ async function openDiscover(firstPage: unknown) {
 
 describe('the list of people', () => {
   it('shows the signed-in student as "You" without a follow button; other rows open their profile', async () => {
-    await openDiscover(userPageJson([SIGNED_IN_ID, 'u2']));
+    await openDiscover(pageOf([SIGNED_IN_ID, 'u2']));
 
     expect(screen.getByText('2 users')).toBeTruthy();
     expect(screen.getByText('You')).toBeTruthy();
@@ -167,43 +155,43 @@ describe('the list of people', () => {
   });
 
   it('asks for the next page near the end, once, with a spinner row until it arrives', async () => {
-    await openDiscover(userPageJson(TWENTY, { total_count: 21, has_next: true }));
+    await openDiscover(pageOf(TWENTY, { total_count: 21, has_next: true }));
 
     await scrollTo(900);
-    expect(service.pending()).toBe(0);
+    expect(service.waiting()).toBe(0);
     await scrollTo(1000);
     await scrollTo(1200);
     const next = await service.take('get-all-users');
     expect(next.query).toEqual({ page: '2', page_size: '20' });
     expect(screen.getByTestId('user-list-loading-more')).toBeTruthy();
-    expect(service.pending()).toBe(0);
+    expect(service.waiting()).toBe(0);
 
-    await act(async () => next.reply(200, userPageJson(['u21'], { page: 2, total_count: 21 })));
+    await act(async () => next.reply(200, pageOf(['u21'], { page: 2, total_count: 21 })));
     expect(screen.queryByTestId('user-list-loading-more')).toBeNull();
     expect(screen.getByTestId('user-row-u21')).toBeTruthy();
     expect(screen.getByText('21 users')).toBeTruthy();
     await scrollTo(1200);
-    expect(service.pending()).toBe(0);
+    expect(service.waiting()).toBe(0);
   });
 
   it('shows an answer it cannot read as a failure with a retry, never as an endless placeholder', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { open } = await renderPeoplePages();
     await open('Followers');
-    await service.answer('get-followers', 200, { ...userPageJson(['u1']), users: 'none' });
+    await service.answer('get-followers', 200, { ...pageOf(['u1']), users: 'none' });
 
     expect(screen.queryByTestId('user-list-loading')).toBeNull();
     expect(screen.getByText('Error loading users')).toBeTruthy();
     expect(screen.getByText(CONTRACT_MESSAGE)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Tap to retry' }));
-    await service.answer('get-followers', 200, userPageJson(['u1']));
+    await service.answer('get-followers', 200, pageOf(['u1']));
     expect(screen.getByTestId('user-row-u1')).toBeTruthy();
   });
 
   it('shows each person once when the pages overlap', async () => {
-    await openDiscover(userPageJson(['u1', 'u2'], { has_next: true, total_count: 3 }));
+    await openDiscover(pageOf(['u1', 'u2'], { has_next: true, total_count: 3 }));
     await scrollTo(1200);
-    await service.answer('get-all-users', 200, userPageJson(['u2', 'u3'], { page: 2, total_count: 3 }));
+    await service.answer('get-all-users', 200, pageOf(['u2', 'u3'], { page: 2, total_count: 3 }));
     expect(screen.getAllByTestId(/^user-row-/).map((row) => row.props.testID)).toEqual([
       'user-row-u1',
       'user-row-u2',
@@ -212,7 +200,7 @@ describe('the list of people', () => {
   });
 
   it('keeps every row and lets scrolling try again when a next page fails', async () => {
-    await openDiscover(userPageJson(TWENTY, { total_count: 21, has_next: true }));
+    await openDiscover(pageOf(TWENTY, { total_count: 21, has_next: true }));
     await scrollTo(1200);
     await service.answer('get-all-users', 500, { message: 'Database busy' });
 
@@ -223,26 +211,24 @@ describe('the list of people', () => {
   });
 
   it('asks for the first page again on a pull, keeping the rows until it arrives', async () => {
-    await openDiscover(userPageJson(['u1', 'u2'], { has_next: true, total_count: 3 }));
+    await openDiscover(pageOf(['u1', 'u2'], { has_next: true, total_count: 3 }));
     await scrollTo(1200);
-    await service.answer('get-all-users', 200, userPageJson(['u3'], { page: 2, total_count: 3 }));
+    await service.answer('get-all-users', 200, pageOf(['u3'], { page: 2, total_count: 3 }));
 
-    const rows = screen.getByTestId('user-list-rows');
-    const control = rows.props.refreshControl as { props: { onRefresh: () => void } };
-    await act(async () => control.props.onRefresh());
+    await pullToRefresh(screen.getByTestId('user-list-rows'));
     const first = await service.take('get-all-users');
     expect(first.query).toEqual(FIRST_PAGE);
     expect(screen.getByTestId('user-row-u1')).toBeTruthy();
     expect(screen.queryByTestId('user-list-count')).toBeNull();
 
-    await act(async () => first.reply(200, userPageJson(['u5', 'u1'])));
+    await act(async () => first.reply(200, pageOf(['u5', 'u1'])));
     expect(screen.getAllByTestId(/^user-row-/).map((row) => row.props.testID)).toEqual(['user-row-u5', 'user-row-u1']);
     expect(screen.getByTestId('user-list-count')).toHaveTextContent('2 users');
-    expect(service.pending()).toBe(0);
+    expect(service.waiting()).toBe(0);
   });
 
   it('searches about a second after the last keystroke; "Clear search" lists everyone again', async () => {
-    await openDiscover(userPageJson(['u1']));
+    await openDiscover(pageOf(['u1']));
     jest.useFakeTimers();
     const input = screen.getByPlaceholderText('Search by name or user id...');
 
@@ -250,12 +236,12 @@ describe('the list of people', () => {
     await act(async () => jest.advanceTimersByTime(300));
     await fireEvent.changeText(input, 'nim');
     await act(async () => jest.advanceTimersByTime(999));
-    expect(service.pending()).toBe(0);
+    expect(service.waiting()).toBe(0);
     await act(async () => jest.advanceTimersByTime(1));
     const search = await service.take('get-all-users');
     expect(search.query).toEqual({ ...FIRST_PAGE, query: 'nim' });
     expect(screen.getByTestId('user-list-loading')).toBeTruthy();
-    await act(async () => search.reply(200, userPageJson([])));
+    await act(async () => search.reply(200, pageOf([])));
 
     expect(screen.getByText('No users found matching your search')).toBeTruthy();
     expect(screen.getByText('Try a different search term')).toBeTruthy();
@@ -266,7 +252,7 @@ describe('the list of people', () => {
   });
 
   it('sends no search for a text cleared within half a second', async () => {
-    await openDiscover(userPageJson(['u1']));
+    await openDiscover(pageOf(['u1']));
     jest.useFakeTimers();
 
     await fireEvent.changeText(screen.getByPlaceholderText('Search by name or user id...'), 'ka');
@@ -281,7 +267,7 @@ describe('the list of people', () => {
 
 describe('following from a list', () => {
   it('follows at once and puts the button back, saying why, when the service refuses', async () => {
-    await openDiscover(userPageJson(['u2']));
+    await openDiscover(pageOf(['u2']));
 
     await fireEvent.press(screen.getByTestId('follow-u2'));
     expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
@@ -298,7 +284,7 @@ describe('following from a list', () => {
   });
 
   it('asks before unfollowing: "Cancel" sends nothing, "Unfollow" does', async () => {
-    await openDiscover(userPageJson([], { total_count: 1, users: [userJson('u2', { is_following: true })] }));
+    await openDiscover(pageOf([], { total_count: 1, users: [userJson('u2', { is_following: true })] }));
 
     await fireEvent.press(screen.getByTestId('follow-u2'));
     expect(screen.getByText('Unfollow Student u2?')).toBeTruthy();

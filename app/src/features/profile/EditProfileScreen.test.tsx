@@ -4,17 +4,20 @@ import { StyleSheet } from 'react-native';
 
 import { queryKeys } from '@/api/queryKeys';
 import { EditProfileScreen } from '@/features/profile/EditProfileScreen';
-import { accountStatsJson, homeJson, mockService, renderPages, type MockService } from '@/features/profile/testing';
+import { accountStatsJson } from '@/features/profile/testing';
 import { sessionStore } from '@/lib/session';
 import { storage, StorageKeys } from '@/lib/storage';
+import { homeJson, mockService, ok, renderPages, type MockService } from '@/testing';
+
+const HOME = homeJson({ exam_year: 2027, bg_color: '0xFFC0BBFE' });
 
 let service: MockService;
 
-async function open(profile: Record<string, unknown> = {}) {
-  return renderPages({ EditProfile: EditProfileScreen }, { name: 'EditProfile' }, (client) =>
-    client.setQueryData(queryKeys.home, homeJson(profile)),
-  );
-}
+/** The edit page, without a profile loaded yet unless `home` is given. */
+const renderEditPage = (home?: Home) =>
+  renderPages({ pages: { EditProfile: EditProfileScreen }, start: { name: 'EditProfile' }, home });
+
+const open = () => renderEditPage(HOME);
 
 /** The face's colour without its alpha, which a disabled button halves. */
 function saveButtonColor(): string {
@@ -40,14 +43,13 @@ async function reachFinalQuestion() {
 beforeEach(async () => {
   jest.useFakeTimers();
   service = mockService();
-  service.always('home', { status: 200, body: homeJson() });
-  service.always('get-user-stats', { status: 200, body: accountStatsJson() });
+  service.always('home', ok(HOME));
+  service.always('get-user-stats', ok(accountStatsJson()));
   sessionStore.setState({ status: 'signedIn', token: 'token-1', phone: '0771234567' });
   await storage.setBool(StorageKeys.isLogin, true);
 });
 
 afterEach(() => {
-  service.reset();
   jest.useRealTimers();
 });
 
@@ -75,17 +77,17 @@ describe('EditProfileScreen', () => {
 
   it('waits for the profile when it is not loaded yet', async () => {
     service = mockService();
-    await renderPages({ EditProfile: EditProfileScreen }, { name: 'EditProfile' });
+    await renderEditPage();
     expect(screen.getByTestId('edit-profile-loading')).toBeTruthy();
-    await service.answer('home', 200, homeJson());
+    await service.answer('home', 200, HOME);
     expect(screen.getByTestId('name-field')).toHaveProp('value', 'Nimali Perera');
   });
 
   it('shows the error view with retry when the profile cannot be loaded', async () => {
     service.always('home', { status: 500, body: { message: 'Server error' } });
-    await renderPages({ EditProfile: EditProfileScreen }, { name: 'EditProfile' });
+    await renderEditPage();
     expect(await screen.findByText('Server error')).toBeTruthy();
-    service.always('home', { status: 200, body: homeJson() });
+    service.always('home', ok(HOME));
     await fireEvent.press(screen.getByText('Try Again'));
     expect(await screen.findByTestId('name-field')).toBeTruthy();
   });
@@ -95,7 +97,7 @@ describe('EditProfileScreen', () => {
     await fireEvent.changeText(screen.getByTestId('name-field'), 'Ni');
     await fireEvent.press(screen.getByTestId('update-profile-button'));
     expect(screen.getByText('Name should be at least 3 characters long')).toBeTruthy();
-    expect(service.sentTo('auth/update-profile')).toHaveLength(0);
+    expect(service.sent('auth/update-profile')).toHaveLength(0);
   });
 
   it('saves the texts as typed, updates the profile, reloads home and statistics, and closes the message', async () => {
@@ -125,7 +127,7 @@ describe('EditProfileScreen', () => {
       avatar: 3,
       bg_color: '0xffC0BBFE',
     });
-    expect(service.isWaiting('home')).toBe(true);
+    expect(service.waiting('home')).toBeGreaterThan(0);
     expect(pages.queryClient.getQueryState(queryKeys.userStats())?.isInvalidated).toBe(true);
 
     // Still open after 1.2 s, the message is what closes; the page stays, with nothing left to save.
@@ -136,7 +138,7 @@ describe('EditProfileScreen', () => {
   });
 
   it('closes the page after a save whose message was already dismissed', async () => {
-    service.always('auth/update-profile', { status: 200, body: {} });
+    service.always('auth/update-profile', ok({}));
     const pages = await open();
     await fireEvent.changeText(screen.getByTestId('school-field'), 'Musaeus College');
     await fireEvent.press(screen.getByTestId('update-profile-button'));
@@ -194,7 +196,7 @@ describe('EditProfileScreen', () => {
     expect(screen.getByText('Are You Absolutely Sure?')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Cancel'));
     expect(screen.queryByTestId('final-confirmation-dialog')).toBeNull();
-    expect(service.sentTo('auth/delete-account')).toHaveLength(0);
+    expect(service.sent('auth/delete-account')).toHaveLength(0);
   });
 
   it('deletes the account, then ends the session once the student has read why', async () => {

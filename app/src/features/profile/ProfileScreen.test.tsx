@@ -3,20 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { queryKeys } from '@/api/queryKeys';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
-import {
-  accountStatsJson,
-  mockService,
-  pullToRefresh,
-  renderPages,
-  type MockService,
-} from '@/features/profile/testing';
+import { accountStatsJson } from '@/features/profile/testing';
 import { sessionStore } from '@/lib/session';
 import { storage, StorageKeys } from '@/lib/storage';
+import { mockService, pullToRefresh, renderPages, type MockService } from '@/testing';
 
 let service: MockService;
 
 async function open() {
-  return renderPages({ Tabs: ProfileScreen });
+  return renderPages({ pages: { Tabs: ProfileScreen } });
 }
 
 async function openLoaded(patch: Parameters<typeof accountStatsJson>[0] = {}) {
@@ -36,7 +31,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  service.reset();
   jest.useRealTimers();
 });
 

@@ -2,24 +2,22 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UserProfileScreen } from '@/features/profile/UserProfileScreen';
-import {
-  accountStatsJson,
-  mockService,
-  pullToRefresh,
-  renderPages,
-  type MockService,
-} from '@/features/profile/testing';
+import { accountStatsJson } from '@/features/profile/testing';
 import { sessionStore } from '@/lib/session';
+import { mockService, pullToRefresh, renderPages, type MockService } from '@/testing';
 
 const USER_ID = 'QX7K2M9P';
+
+const renderProfile = () =>
+  renderPages({
+    pages: { UserProfile: UserProfileScreen },
+    start: { name: 'UserProfile', params: { userId: USER_ID } },
+  });
 
 let service: MockService;
 
 async function open(patch: Parameters<typeof accountStatsJson>[0] = {}) {
-  const pages = await renderPages(
-    { UserProfile: UserProfileScreen },
-    { name: 'UserProfile', params: { userId: USER_ID } },
-  );
+  const pages = await renderProfile();
   await service.answer('get-user-stats', 200, accountStatsJson(patch));
   return pages;
 }
@@ -48,13 +46,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  service.reset();
   jest.useRealTimers();
 });
 
 describe('UserProfileScreen', () => {
   it('loads the given student and shows counts unshortened, the points pill shortened', async () => {
-    await renderPages({ UserProfile: UserProfileScreen }, { name: 'UserProfile', params: { userId: USER_ID } });
+    await renderProfile();
     expect(screen.getByTestId('profile-loading')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Profile' })).toBeTruthy();
     const request = await service.take('get-user-stats');
@@ -85,7 +82,7 @@ describe('UserProfileScreen', () => {
     expect(follow.body).toEqual({ user_id: USER_ID });
     // One change at a time: a press while it is under way sends nothing.
     await fireEvent.press(followButton());
-    expect(service.sentTo('unfollow-user')).toHaveLength(0);
+    expect(service.sent('unfollow-user')).toHaveLength(0);
     await act(async () => follow.reply(200, { user_id: USER_ID, is_following: true, followers_count: 10 }));
 
     await fireEvent.press(followButton());
@@ -118,7 +115,7 @@ describe('UserProfileScreen', () => {
     await pullToRefresh(screen.getByTestId('other-profile-scroll'));
     expect(followButton()).toBeBusy();
     await fireEvent.press(followButton());
-    expect(service.sentTo('follow-user')).toHaveLength(0);
+    expect(service.sent('follow-user')).toHaveLength(0);
     await service.answer('get-user-stats', 200, accountStatsJson({ is_following: true }));
     expect(label()).toBe('Following');
   });
@@ -143,7 +140,7 @@ describe('UserProfileScreen', () => {
       'Something went wrong while loading. Please try again.',
     ],
   ])('shows the error view with retry after %s', async (_case, status, body, message) => {
-    await renderPages({ UserProfile: UserProfileScreen }, { name: 'UserProfile', params: { userId: USER_ID } });
+    await renderProfile();
     await service.answer('get-user-stats', status, body);
     expect(screen.getByText('Error loading profile')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();

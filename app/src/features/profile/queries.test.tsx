@@ -3,19 +3,12 @@ import { QueryClientProvider, type InfiniteData, type QueryClient } from '@tanst
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createQueryClient } from '@/api/queryClient';
 import { queryKeys } from '@/api/queryKeys';
 import { ToastHost } from '@/components';
 import { useFollowMutation, useUserStatsQuery } from '@/features/profile/queries';
-import {
-  accountStatsJson,
-  homeJson,
-  mockService,
-  userJson,
-  userPageJson,
-  type MockService,
-} from '@/features/profile/testing';
+import { accountStatsJson } from '@/features/profile/testing';
 import { sessionStore } from '@/lib/session';
+import { homeJson, mockService, testQueryClient, userJson, userPageJson, type MockService } from '@/testing';
 
 const OTHER = 'U7';
 
@@ -60,14 +53,9 @@ function shown() {
 
 beforeEach(() => {
   service = mockService();
-  client = createQueryClient();
+  client = testQueryClient();
   client.setDefaultOptions({ queries: { retry: false, staleTime: Infinity } });
   sessionStore.setState({ status: 'signedIn', token: 'token-1' });
-});
-
-afterEach(() => {
-  service.reset();
-  client.clear();
 });
 
 describe('useUserStatsQuery', () => {
@@ -124,8 +112,8 @@ describe('useFollowMutation', () => {
     await act(async () => result.current.unfollow({ user_id: OTHER }));
 
     const request = await service.take('unfollow-user');
-    expect(service.sentTo('follow-user')).toHaveLength(0);
-    expect(service.sentTo('unfollow-user')).toHaveLength(1);
+    expect(service.sent('follow-user')).toHaveLength(0);
+    expect(service.sent('unfollow-user')).toHaveLength(1);
     // Only the statistics said "following"; the lists already showed "Follow" and stay as they were.
     expect(shown()).toEqual({ following: [false, false, false], followers: [8, 9, 9], mine: [3, 3] });
     await act(async () => request.reply(200, { user_id: OTHER, is_following: false, followers_count: 8 }));

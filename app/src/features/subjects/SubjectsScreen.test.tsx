@@ -1,21 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { mockService, pullToRefresh, renderTabs, subjectJson, type MockService } from '@/features/home/testing';
 import { openQuizModeSheet } from '@/features/quiz';
 import { SubjectsScreen } from '@/features/subjects/SubjectsScreen';
+import { mockService, pullToRefresh, renderPages, subjectJson, type MockService } from '@/testing';
 
 jest.mock('@/features/quiz', () => ({ openQuizModeSheet: jest.fn() }));
 
-const subject = (id: string, exam: string) => subjectJson(id, `Subject ${id}`, exam);
+const subject = (id: string, exam: string) => subjectJson(id, `Subject ${id}`, { exam });
 const MIXED = [subject('ol-1', 'OL'), subject('al-1', 'AL'), subject('ol-2', 'OL')];
 
 let service: MockService;
-let clearCache: () => void;
 
-async function renderSubjects() {
-  const { queryClient } = await renderTabs({ Subjects: SubjectsScreen });
-  clearCache = () => queryClient.clear();
-}
+const renderSubjects = () => renderPages({ tabs: { Subjects: SubjectsScreen } });
 
 const chips = () => screen.getAllByRole('tab').map((chip) => chip.props.accessibilityLabel);
 const selectedChips = () => screen.getAllByRole('tab', { selected: true }).map((chip) => chip.props.accessibilityLabel);
@@ -28,8 +24,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  service.reset();
-  clearCache();
   jest.clearAllMocks();
 });
 
