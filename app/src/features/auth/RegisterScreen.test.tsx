@@ -2,14 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OFFLINE_MESSAGE } from '@/api/errors';
-import { FakeQuizService, okayDialog, renderSignInPages, shownPage, signOutDevice } from '@/features/auth/testing';
+import { okayDialog, renderSignInPages, shownPage, signOutDevice } from '@/features/auth/testing';
 import { analytics } from '@/lib/analytics';
 import { sessionStore } from '@/lib/session';
 import { storage, StorageKeys } from '@/lib/storage';
+import { heldAnswer, mockService, ok } from '@/testing';
 
 const ON_REGISTRATION = [{ name: 'SignIn' }, { name: 'Register', params: { phone: '0712345678' } }] as const;
 
-const REGISTERED = { status: 200, json: {} };
+const REGISTERED = ok({});
 const CAROUSEL_WIDTH = 400;
 const PAGE_WIDTH = CAROUSEL_WIDTH * 0.4;
 // The carousel starts on the first character of its middle copy of the ten.
@@ -56,8 +57,8 @@ afterEach(() => {
 
 describe('the registration page', () => {
   it('sends O/L, 2025, the first character and the first colour when only the texts are filled in', async () => {
-    const service = new FakeQuizService();
-    const reply = service.answerLater('auth/signup', REGISTERED);
+    const reply = heldAnswer();
+    const service = mockService({ 'auth/signup': () => reply.promise });
     await renderSignInPages(ON_REGISTRATION);
     expect(screen.getByTestId('registration-phone')).toHaveDisplayValue('0712345678');
     expect(within(screen.getByTestId('registration-exam')).getByText('O/L')).toBeTruthy();
@@ -66,20 +67,23 @@ describe('the registration page', () => {
     await fillIn('Ann', 'Abc');
     await register();
 
-    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await waitFor(() => expect(service.sent()).toHaveLength(1));
     expect(screen.getByTestId('loading-dialog')).toHaveTextContent('Registering...');
-    expect(service.requests[0]).toEqual({
-      path: 'auth/signup',
-      authorization: 'Bearer token-abc',
-      body: { name: 'Ann', school: 'Abc', exam: 'OL', exam_year: 2025, character_id: 1, bg_color: '0xffC0BBFE' },
-    });
-    reply();
+    expect(service.sent()).toEqual([
+      {
+        path: 'auth/signup',
+        query: {},
+        authorization: 'Bearer token-abc',
+        body: { name: 'Ann', school: 'Abc', exam: 'OL', exam_year: 2025, character_id: 1, bg_color: '0xffC0BBFE' },
+      },
+    ]);
+    await reply.answer(REGISTERED);
     await waitFor(() => expect(shownPage()).toBe('signed-in'));
   });
 
   it('sends what was chosen: exam, year, the swiped-to character and the palette colour', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
-    const service = new FakeQuizService().answer('auth/signup', REGISTERED);
+    const service = mockService({ 'auth/signup': REGISTERED });
     await renderSignInPages(ON_REGISTRATION);
 
     await fillIn('Nimal', 'Ananda College');
@@ -92,7 +96,7 @@ describe('the registration page', () => {
     await register();
 
     await waitFor(() =>
-      expect(service.bodiesSentTo('auth/signup')).toEqual([
+      expect(service.sent('auth/signup').map(({ body }) => body)).toEqual([
         {
           name: 'Nimal',
           school: 'Ananda College',
@@ -106,7 +110,7 @@ describe('the registration page', () => {
   });
 
   it('wraps around: one swipe left of the first character selects the tenth', async () => {
-    const service = new FakeQuizService().answer('auth/signup', REGISTERED);
+    const service = mockService({ 'auth/signup': REGISTERED });
     await renderSignInPages(ON_REGISTRATION);
 
     await fillIn('Ann', 'Abc');
@@ -114,7 +118,9 @@ describe('the registration page', () => {
     await register();
 
     await waitFor(() =>
-      expect(service.bodiesSentTo('auth/signup')).toEqual([expect.objectContaining({ character_id: 10 })]),
+      expect(service.sent('auth/signup').map(({ body }) => body)).toEqual([
+        expect.objectContaining({ character_id: 10 }),
+      ]),
     );
   });
 
@@ -125,25 +131,25 @@ describe('the registration page', () => {
     ['An', 'Abc', 'Invalid Name', 'Name should be at least 3 characters long.'],
     ['Ann', ' Ab ', 'Invalid School', 'School name should be at least 3 characters long.'],
   ])('refuses name %j and school %j with "%s" and sends nothing', async (name, school, title, message) => {
-    const service = new FakeQuizService().answer('auth/signup', REGISTERED);
+    const service = mockService({ 'auth/signup': REGISTERED });
     await renderSignInPages(ON_REGISTRATION);
 
     await fillIn(name, school);
     await register();
 
     expect(okayDialog()).toEqual([title, message]);
-    expect(service.requests).toEqual([]);
+    expect(service.sent()).toEqual([]);
   });
 
   it('sends the texts as typed, surrounding spaces and all', async () => {
-    const service = new FakeQuizService().answer('auth/signup', REGISTERED);
+    const service = mockService({ 'auth/signup': REGISTERED });
     await renderSignInPages(ON_REGISTRATION);
 
     await fillIn(' Ann ', ' Abc ');
     await register();
 
     await waitFor(() =>
-      expect(service.bodiesSentTo('auth/signup')).toEqual([
+      expect(service.sent('auth/signup').map(({ body }) => body)).toEqual([
         expect.objectContaining({ name: ' Ann ', school: ' Abc ' }),
       ]),
     );
@@ -166,7 +172,7 @@ describe('the registration page', () => {
 
   it('on success keeps the sign-in flag, records "sign_up" and shows the tabs', async () => {
     const logEvent = jest.spyOn(analytics, 'logEvent');
-    new FakeQuizService().answer('auth/signup', REGISTERED);
+    mockService({ 'auth/signup': REGISTERED });
     await renderSignInPages(ON_REGISTRATION);
 
     await fillIn('Ann', 'Abc');
@@ -180,15 +186,15 @@ describe('the registration page', () => {
   });
 
   it.each([
-    ['a 201 answer', { status: 201, json: {} }, 'Please enter valid details.'],
+    ['a 201 answer', { status: 201, body: {} }, 'Please enter valid details.'],
     [
       'a refusal with a reason',
-      { status: 409, json: { message: 'This account is already registered' } },
+      { status: 409, body: { message: 'This account is already registered' } },
       'This account is already registered',
     ],
-    ['no answer', new TypeError('Network request failed'), OFFLINE_MESSAGE],
+    ['no answer', 'offline' as const, OFFLINE_MESSAGE],
   ])('answers %s with "Invalid Registration" and keeps what was entered', async (_case, reply, message) => {
-    new FakeQuizService().answer('auth/signup', reply);
+    mockService({ 'auth/signup': reply });
     await renderSignInPages(ON_REGISTRATION);
 
     await fillIn('Ann', 'Abc');
@@ -203,7 +209,7 @@ describe('the registration page', () => {
 
   it('shows "Error" when the sign-in cannot be kept on the device', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage is full'));
-    new FakeQuizService().answer('auth/signup', REGISTERED);
+    mockService({ 'auth/signup': REGISTERED });
     await renderSignInPages(ON_REGISTRATION);
 
     await fillIn('Ann', 'Abc');

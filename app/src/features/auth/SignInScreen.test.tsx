@@ -2,12 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { OFFLINE_MESSAGE } from '@/api/errors';
-import { FakeQuizService, okayDialog, renderSignInPages, shownPage, signOutDevice } from '@/features/auth/testing';
+import { okayDialog, renderSignInPages, shownPage, signOutDevice } from '@/features/auth/testing';
 import * as deviceIds from '@/lib/deviceId';
+import { heldAnswer, mockService, ok } from '@/testing';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => '1b4e28ba-2fa1-41d2-883f-0016d3cca427' }));
 
-const SIGN_IN_STARTED = { status: 200, json: { session_id: 'signin-1', is_already_registered: false } };
+const SIGN_IN_STARTED = ok({ session_id: 'signin-1', is_already_registered: false });
 
 async function submit(number: string, button: 'login-continue' | 'login-create-account' = 'login-continue') {
   await fireEvent.changeText(screen.getByTestId('login-number'), number);
@@ -28,13 +29,13 @@ describe('the mobile number page', () => {
   it.each(['0712345678', '+94712345678', '0abcdefghi'])(
     'sends %j as typed with the device and opens the code page',
     async (number) => {
-      const service = new FakeQuizService().answer('auth/signin', SIGN_IN_STARTED);
+      const service = mockService({ 'auth/signin': SIGN_IN_STARTED });
       await renderSignInPages();
 
       await submit(number);
 
       await waitFor(() => expect(shownPage()).toBe('login/verification'));
-      expect(service.bodiesSentTo('auth/signin')).toEqual([
+      expect(service.sent('auth/signin').map(({ body }) => body)).toEqual([
         { number, device: 'ANDROID', device_id: '1b4e28ba-2fa1-41d2-883f-0016d3cca427' },
       ]);
     },
@@ -43,7 +44,7 @@ describe('the mobile number page', () => {
   it.each(['712345678', '07123456789', '94712345678', '+9471234567', ''])(
     'refuses %j without asking the service',
     async (number) => {
-      const service = new FakeQuizService();
+      const service = mockService();
       await renderSignInPages();
 
       await submit(number);
@@ -52,7 +53,7 @@ describe('the mobile number page', () => {
         'Invalid Mobile Number',
         'Please enter a valid mobile number. Ex: 0712345678 or +94712345678',
       ]);
-      expect(service.requests).toEqual([]);
+      expect(service.sent()).toEqual([]);
       expect(shownPage()).toBe('login/login');
     },
   );
@@ -60,34 +61,34 @@ describe('the mobile number page', () => {
   it.each(['login-continue', 'login-create-account'] as const)(
     '%s shows "Please wait..." while the request runs, and no longer',
     async (button) => {
-      const service = new FakeQuizService();
-      const reply = service.answerLater('auth/signin', SIGN_IN_STARTED);
+      const reply = heldAnswer();
+      const service = mockService({ 'auth/signin': () => reply.promise });
       await renderSignInPages();
 
       await submit('0712345678', button);
-      await waitFor(() => expect(service.requests).toHaveLength(1));
+      await waitFor(() => expect(service.sent()).toHaveLength(1));
       expect(screen.getByTestId('loading-dialog')).toHaveTextContent('Please wait...');
       // Another tap while it runs starts nothing more.
       await fireEvent.press(screen.getByTestId(button));
 
-      reply();
+      await reply.answer(SIGN_IN_STARTED);
       await waitFor(() => expect(shownPage()).toBe('login/verification'));
       expect(screen.queryByTestId('loading-dialog')).toBeNull();
-      expect(service.requests).toHaveLength(1);
+      expect(service.sent()).toHaveLength(1);
     },
   );
 
   it.each([
     [
       'the service refuses the number',
-      { status: 400, json: { message: 'Please enter a valid mobile number' } },
+      { status: 400, body: { message: 'Please enter a valid mobile number' } },
       'Please enter a valid mobile number',
     ],
-    ['the service answers 201', { status: 201, json: { session_id: 'x' } }, 'Unknown error occurred'],
-    ['the answer breaks the contract', { status: 200, json: { session_id: 7 } }, expect.stringMatching(/went wrong/)],
-    ['the service is unreachable', new TypeError('Network request failed'), OFFLINE_MESSAGE],
+    ['the service answers 201', { status: 201, body: { session_id: 'x' } }, 'Unknown error occurred'],
+    ['the answer breaks the contract', { status: 200, body: { session_id: 7 } }, expect.stringMatching(/went wrong/)],
+    ['the service is unreachable', 'offline' as const, OFFLINE_MESSAGE],
   ])('says so under "Sign In Failed" when %s, keeping the number', async (_case, reply, message) => {
-    new FakeQuizService().answer('auth/signin', reply);
+    mockService({ 'auth/signin': reply });
     await renderSignInPages();
 
     await submit('0712345678');
@@ -99,7 +100,7 @@ describe('the mobile number page', () => {
   });
 
   it('shows "Error" when the device cannot give its identifier', async () => {
-    const service = new FakeQuizService().answer('auth/signin', SIGN_IN_STARTED);
+    const service = mockService({ 'auth/signin': SIGN_IN_STARTED });
     jest.spyOn(deviceIds, 'deviceId').mockRejectedValue(new Error('storage is full'));
     await renderSignInPages();
 
@@ -109,7 +110,7 @@ describe('the mobile number page', () => {
       expect(okayDialog()).toEqual(['Error', 'An error occurred while signing in. Please try again.']),
     );
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(service.requests).toEqual([]);
+    expect(service.sent()).toEqual([]);
   });
 
   it('opens the partner’s website from its name at the foot', async () => {

@@ -2,27 +2,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { CONTRACT_MESSAGE, OFFLINE_MESSAGE } from '@/api/errors';
-import {
-  FakeQuizService,
-  okayDialog,
-  passTime,
-  renderSignInPages,
-  shownPage,
-  signOutDevice,
-} from '@/features/auth/testing';
+import { okayDialog, renderSignInPages, shownPage, signOutDevice } from '@/features/auth/testing';
 import { analytics } from '@/lib/analytics';
 import { sessionStore } from '@/lib/session';
 import { storage, StorageKeys } from '@/lib/storage';
+import { heldAnswer, mockService, ok, passTime } from '@/testing';
 
 const ON_CODE_PAGE = [
   { name: 'SignIn' },
   { name: 'Verify', params: { sessionId: 'signin-7', phone: '0712345678' } },
 ] as const;
 
-const verified = (registered: boolean) => ({
-  status: 200,
-  json: { token: 'token-abc', number: '0712345678', is_already_registered: registered },
-});
+const verified = (registered: boolean) =>
+  ok({ token: 'token-abc', number: '0712345678', is_already_registered: registered });
 
 async function typeCode(code: string) {
   await fireEvent.changeText(screen.getByTestId('otp-input-hidden'), code);
@@ -50,7 +42,7 @@ afterEach(() => {
 
 describe('the code page', () => {
   it('counts down from 01:00 and offers "Resend" one tick after 00:00; "Resend" starts again', async () => {
-    const service = new FakeQuizService();
+    const service = mockService();
     await renderSignInPages(ON_CODE_PAGE);
     expect(countdown()).toHaveTextContent('01:00');
 
@@ -71,7 +63,7 @@ describe('the code page', () => {
     expect(resend()).toBeDisabled();
     await passTime(2000);
     expect(countdown()).toHaveTextContent('00:58');
-    expect(service.requests).toEqual([]);
+    expect(service.sent()).toEqual([]);
   });
 
   it.each([
@@ -79,7 +71,7 @@ describe('the code page', () => {
     ['two digits', ['12']],
     ['three digits', ['123']],
   ])('refuses to send with %s', async (_case, typed) => {
-    const service = new FakeQuizService().answer('auth/verify', verified(false));
+    const service = mockService({ 'auth/verify': verified(false) });
     await renderSignInPages(ON_CODE_PAGE);
     for (const text of typed) await typeCode(text);
 
@@ -87,24 +79,24 @@ describe('the code page', () => {
     await passTime(100);
 
     expect(okayDialog()).toEqual(['Invalid OTP', 'Please enter a valid 4-digit OTP.']);
-    expect(service.requests).toEqual([]);
+    expect(service.sent()).toEqual([]);
   });
 
   it.each([
     ['the last complete code when a box was emptied afterwards', ['1234', '123'], '1234'],
     ['a changed code once all four boxes are full again', ['1234', '123', '1239'], '1239'],
   ])('sends %s, under "Verifying OTP..." until the service answers', async (_case, typed, sent) => {
-    const service = new FakeQuizService();
-    const reply = service.answerLater('auth/verify', verified(false));
+    const reply = heldAnswer();
+    const service = mockService({ 'auth/verify': () => reply.promise });
     await renderSignInPages(ON_CODE_PAGE);
     for (const text of typed) await typeCode(text);
 
     await submit();
     await passTime(100);
     expect(screen.getByTestId('loading-dialog')).toHaveTextContent('Verifying OTP...');
-    expect(service.bodiesSentTo('auth/verify')).toEqual([{ session_id: 'signin-7', otp: sent }]);
+    expect(service.sent('auth/verify').map(({ body }) => body)).toEqual([{ session_id: 'signin-7', otp: sent }]);
 
-    reply();
+    await reply.answer(verified(false));
     await passTime(100);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(shownPage()).toBe('login/registration');
@@ -112,7 +104,7 @@ describe('the code page', () => {
 
   it('signs a registered student in: token, number and flag kept, "login" recorded, the tabs shown', async () => {
     const logEvent = jest.spyOn(analytics, 'logEvent');
-    new FakeQuizService().answer('auth/verify', verified(true));
+    mockService({ 'auth/verify': verified(true) });
     await renderSignInPages(ON_CODE_PAGE);
 
     await typeCode('4821');
@@ -130,7 +122,7 @@ describe('the code page', () => {
 
   it('moves a new student on to registration with the verified number, keeping the token', async () => {
     const logEvent = jest.spyOn(analytics, 'logEvent');
-    new FakeQuizService().answer('auth/verify', verified(false));
+    mockService({ 'auth/verify': verified(false) });
     const { pressBack } = await renderSignInPages(ON_CODE_PAGE);
 
     await typeCode('4821');
@@ -152,14 +144,14 @@ describe('the code page', () => {
   it.each([
     [
       'a wrong code',
-      { status: 400, json: { message: 'The code is incorrect. 4 tries left' } },
+      { status: 400, body: { message: 'The code is incorrect. 4 tries left' } },
       'The code is incorrect. 4 tries left',
     ],
-    ['a refusal without a reason', { status: 401, json: {} }, 'Please enter a valid OTP.'],
-    ['an answer that breaks the contract', { status: 200, json: { token: 7 } }, CONTRACT_MESSAGE],
-    ['no answer', new TypeError('Network request failed'), OFFLINE_MESSAGE],
+    ['a refusal without a reason', { status: 401, body: {} }, 'Please enter a valid OTP.'],
+    ['an answer that breaks the contract', { status: 200, body: { token: 7 } }, CONTRACT_MESSAGE],
+    ['no answer', 'offline' as const, OFFLINE_MESSAGE],
   ])('shows "Invalid OTP" for %s and keeps the countdown running', async (_case, reply, message) => {
-    new FakeQuizService().answer('auth/verify', reply);
+    mockService({ 'auth/verify': reply });
     await renderSignInPages(ON_CODE_PAGE);
 
     await typeCode('4821');
@@ -179,7 +171,7 @@ describe('the code page', () => {
 
   it('shows "Error" when the token cannot be kept on the device', async () => {
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
-    new FakeQuizService().answer('auth/verify', verified(true));
+    mockService({ 'auth/verify': verified(true) });
     await renderSignInPages(ON_CODE_PAGE);
 
     await typeCode('4821');
@@ -212,10 +204,7 @@ describe('leaving the code page', () => {
   });
 
   it('returns to the number page, with the number still typed, on "Yes"', async () => {
-    new FakeQuizService().answer('auth/signin', {
-      status: 200,
-      json: { session_id: 'signin-8', is_already_registered: false },
-    });
+    mockService({ 'auth/signin': ok({ session_id: 'signin-8', is_already_registered: false }) });
     await renderSignInPages();
     await fireEvent.changeText(screen.getByTestId('login-number'), '0712345678');
     await fireEvent.press(screen.getByTestId('login-continue'));

@@ -2,8 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
 import { HeadToHeadScreen } from '@/features/live/HeadToHeadScreen';
-import { homeJson, liveWire, ok, renderPages, serveApi, type Answer } from '@/features/live/testing';
+import { headToHeadInfo, liveWire, opponentUpdate, RIVAL } from '@/features/live/testing';
 import { storage, StorageKeys } from '@/lib/storage';
+import {
+  homeJson,
+  mockService,
+  ok,
+  passTime,
+  renderPages,
+  verdictJson,
+  type Answer,
+  type SentRequest,
+} from '@/testing';
 
 jest.mock('@/api/live/platformSocket', () => ({
   createPlatformSocket: (url: string, handlers: unknown) =>
@@ -11,62 +21,29 @@ jest.mock('@/api/live/platformSocket', () => ({
     require('@/features/live/testing').liveWire.open(url, handlers),
 }));
 
-const RIVAL = { user_id: 'rival-7', name: 'Kamala Perera', avatar: 4, bg_color: '0xff90caf9', points: 300, rank: 8 };
+const INFO = headToHeadInfo([20, 20]);
 
-const INFO = {
-  session_id: 's-1',
-  subject_id: 'ol-maths',
-  subject_name: 'Mathematics',
-  mode: '1vs1',
-  started_time: '2027-01-05T10:00:00Z',
-  questions: [1, 2].map((n) => ({
-    id: `q${n}`,
-    text: `What is ${n} + ${n}?`,
-    type: 'mcq',
-    subject: 'Maths',
-    duration: 20,
-    answers: [
-      { id: `q${n}-a`, number: 1, text: `${2 * n}` },
-      { id: `q${n}-b`, number: 2, text: `${2 * n + 1}` },
-    ],
-  })),
-};
-
-function verdict({ body }: { body: unknown }): Answer {
-  const { question_id, answer_id, action } = body as { question_id: string; answer_id?: string; action: string };
-  return ok({
-    is_correct: action === 'answer' && answer_id === `${question_id}-a`,
-    correct_answer_id: `${question_id}-a`,
-    judged_as: action,
-    questions_completed: 1,
-  });
-}
+const verdict = ({ body }: SentRequest) => ok(verdictJson(body));
 
 async function open(sessionInfo: () => Answer | Promise<Answer> = () => ok(INFO)) {
-  const service = serveApi({
-    home: () => ok(homeJson()),
+  const service = mockService({
+    home: ok(homeJson()),
     'quiz-session-info': sessionInfo,
     'submit-answer': verdict,
-    'finish-quiz': () => ok({ session_id: 's-1', is_final: false }),
-    'leave-quiz': () => ok({}),
+    'finish-quiz': ok({ session_id: 's-1', is_final: false }),
+    'leave-quiz': ok({}),
   });
   const pages = await renderPages({
     pages: { HeadToHead: HeadToHeadScreen },
-    start: 'HeadToHead',
-    params: { sessionId: 's-1', opponent: RIVAL, subjectId: 'ol-maths', lessonId: 'mixed' },
+    start: {
+      name: 'HeadToHead',
+      params: { sessionId: 's-1', opponent: RIVAL, subjectId: 'ol-maths', lessonId: 'mixed' },
+    },
     home: homeJson(),
   });
-  await pages.wait(500);
+  await passTime(500);
   return { ...pages, service };
 }
-
-const opponentUpdate = (completed: number, flags: { finished?: boolean; away?: boolean } = {}, sessionId = 's-1') =>
-  liveWire.deliver('opponent_update', {
-    session_id: sessionId,
-    questions_completed: completed,
-    is_finished: flags.finished ?? false,
-    is_afk: flags.away ?? false,
-  });
 
 beforeEach(() => {
   // The platform's vibration is a mock whose calls outlive a test.
@@ -75,7 +52,6 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  liveWire.reset();
   await storage.remove(StorageKeys.settingsVibration);
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -86,7 +62,7 @@ describe('HeadToHeadScreen', () => {
     const { service } = await open();
 
     expect(screen.getByTestId('one_vs_one_game')).toBeTruthy();
-    expect(service.calls('quiz-session-info')[0]!.query).toMatchObject({ session_id: 's-1' });
+    expect(service.sent('quiz-session-info')[0]!.query).toMatchObject({ session_id: 's-1' });
     expect(screen.getByText('Question 1/2')).toBeTruthy();
     expect(screen.getByText('20 s')).toBeTruthy();
     expect(screen.getByText('You')).toBeTruthy();
@@ -96,11 +72,11 @@ describe('HeadToHeadScreen', () => {
   });
 
   it('marks the verdict, counts the answer, and shows the opponent away and then finished', async () => {
-    const { wait } = await open();
+    await open();
     const vibrate = jest.spyOn(Vibration, 'vibrate');
 
     await fireEvent.press(screen.getByTestId('answer-q1-b'));
-    await wait(50);
+    await passTime(50);
     expect(vibrate).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('verdict-wrong')).toBeTruthy();
     expect(screen.getByTestId('verdict-correct')).toBeTruthy();
@@ -115,7 +91,7 @@ describe('HeadToHeadScreen', () => {
     expect(screen.queryByText('AFK')).toBeNull();
     expect(screen.getByText('Finished')).toBeTruthy();
 
-    await wait(2_000);
+    await passTime(2_000);
     expect(screen.getByText('Question 2/2')).toBeTruthy();
   });
 
@@ -127,15 +103,15 @@ describe('HeadToHeadScreen', () => {
   });
 
   it('after the last question, finishes and puts the waiting page in its place', async () => {
-    const { stack, paramsOf, service, wait } = await open();
+    const { stack, paramsOf, service } = await open();
     await opponentUpdate(2, { finished: true });
 
     for (const id of ['q1', 'q2']) {
       await fireEvent.press(screen.getByTestId(`answer-${id}-a`));
-      await wait(2_000);
+      await passTime(2_000);
     }
 
-    expect(service.calls('finish-quiz')[0]!.body).toEqual({ session_id: 's-1' });
+    expect(service.sent('finish-quiz')[0]!.body).toEqual({ session_id: 's-1' });
     expect(stack()).toEqual(['Tabs', 'WaitingResults']);
     expect(paramsOf('WaitingResults')).toEqual({
       sessionId: 's-1',
@@ -148,41 +124,41 @@ describe('HeadToHeadScreen', () => {
   });
 
   it('warns of a forfeit before leaving; "Yes" reports it both ways', async () => {
-    const { stack, service, wait } = await open();
+    const { stack, service } = await open();
 
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(screen.getByText('Do you want to leave the quiz? This will count as a forfeit.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'No' }));
-    await wait(0);
+    await passTime(0);
     expect(stack()).toEqual(['Tabs', 'HeadToHead']);
 
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await wait(0);
-    expect(service.calls('leave-quiz').map((call) => call.body)).toEqual([{ session_id: 's-1' }]);
+    await passTime(0);
+    expect(service.sent('leave-quiz').map((call) => call.body)).toEqual([{ session_id: 's-1' }]);
     expect(liveWire.sentTypes()).toEqual(['leave_from_match']);
     expect(stack()).toEqual(['Tabs']);
   });
 
   it('gives no haptics for a verdict with vibration off', async () => {
     await storage.setBool(StorageKeys.settingsVibration, false);
-    const { wait } = await open();
+    await open();
     const vibrate = jest.spyOn(Vibration, 'vibrate');
 
     await fireEvent.press(screen.getByTestId('answer-q1-b'));
-    await wait(50);
+    await passTime(50);
     expect(screen.getByTestId('verdict-wrong')).toBeTruthy();
     expect(vibrate).not.toHaveBeenCalled();
   });
 
   it('shows why the questions could not be loaded, and loads them on retry', async () => {
     let calls = 0;
-    const { wait } = await open(() => (calls++ === 0 ? { status: 500, body: { message: 'Service down' } } : ok(INFO)));
+    await open(() => (calls++ === 0 ? { status: 500, body: { message: 'Service down' } } : ok(INFO)));
 
     expect(screen.getByText('Failed to load quiz questions')).toBeTruthy();
     expect(screen.getByText('Service down')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await wait(0);
+    await passTime(0);
     expect(screen.getByText('Question 1/2')).toBeTruthy();
   });
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { InvitationPopupHost } from '@/features/live/InvitationPopupHost';
-import { homeJson, liveWire, ok, openLiveChannel, renderPages, serveApi } from '@/features/live/testing';
+import { liveWire, openLiveChannel } from '@/features/live/testing';
+import { homeJson, mockService, ok, passTime, renderPages, subjectJson } from '@/testing';
 
 jest.mock('@/api/live/platformSocket', () => ({
   createPlatformSocket: (url: string, handlers: unknown) =>
@@ -19,22 +20,13 @@ const INVITATION = {
   subject_id: 'ol-maths',
 };
 
-const SUBJECT = {
-  id: 'ol-maths',
-  name: 'Mathematics',
-  exam: 'OL',
-  color: '0xFF43A047',
-  image_url: 'https://quiz.test/static/subjects/ol-maths.png',
-  is_lessons_available: true,
-};
+const SUBJECT = subjectJson('ol-maths', 'Mathematics', { is_lessons_available: true });
 
 async function open() {
-  const service = serveApi({ home: () => ok(homeJson()), subjects: () => ok({ subjects: [SUBJECT] }) });
+  const service = mockService({ home: ok(homeJson()), subjects: ok({ subjects: [SUBJECT] }) });
   await openLiveChannel();
   const pages = await renderPages({
-    pages: {},
-    start: 'Results',
-    params: { sessionId: 's-0' },
+    start: { name: 'Results', params: { sessionId: 's-0' } },
     extra: <InvitationPopupHost />,
   });
   return { ...pages, service };
@@ -45,7 +37,6 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  liveWire.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -60,18 +51,18 @@ describe('InvitationPopupHost', () => {
     expect(screen.getByText('Amal Perera')).toBeTruthy();
     expect(screen.getByText('Ranked #0')).toBeTruthy();
     expect(screen.getByText('Wants to challenge you to a quiz battle! Subject: Mathematics')).toBeTruthy();
-    expect(service.calls('subjects')).toHaveLength(1);
+    expect(service.sent('subjects')).toHaveLength(1);
   });
 
   it('counts down from 20 and declines by itself at 0', async () => {
-    const { wait } = await open();
+    await open();
     await liveWire.deliver('match_invitation', INVITATION);
     expect(screen.getByTestId('popup-seconds')).toHaveTextContent('20s');
 
-    await wait(19_000);
+    await passTime(19_000);
     expect(screen.getByTestId('popup-seconds')).toHaveTextContent('1s');
     expect(liveWire.sent).toEqual([]);
-    await wait(1_000);
+    await passTime(1_000);
     expect(screen.queryByTestId('match-request-popup')).toBeNull();
     expect(liveWire.sent).toEqual([
       { type: 'decline_invitation', data: { inviter_id: 'amal-1', reason: 'Invitation declined' } },
@@ -79,10 +70,10 @@ describe('InvitationPopupHost', () => {
   });
 
   it('accepting tells the service and opens the quiz room above the page', async () => {
-    const { stack, paramsOf, wait } = await open();
+    const { stack, paramsOf } = await open();
     await liveWire.deliver('match_invitation', INVITATION);
     await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
-    await wait(0);
+    await passTime(0);
 
     expect(screen.queryByTestId('match-request-popup')).toBeNull();
     expect(liveWire.sent).toEqual([
@@ -97,11 +88,11 @@ describe('InvitationPopupHost', () => {
   });
 
   it('declining answers the inviter at once', async () => {
-    const { wait } = await open();
+    await open();
     await liveWire.deliver('match_invitation', { ...INVITATION, subject_id: 'random' });
     expect(screen.getByText('Wants to challenge you to a quiz battle! Subject: Random')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
-    await wait(30_000);
+    await passTime(30_000);
 
     expect(screen.queryByTestId('match-request-popup')).toBeNull();
     expect(liveWire.sentTypes()).toEqual(['decline_invitation']);

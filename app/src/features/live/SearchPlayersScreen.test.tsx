@@ -1,31 +1,16 @@
-import type { UserListEntry } from '@mivora/contract';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SearchPlayersScreen } from '@/features/live/SearchPlayersScreen';
-import { homeJson, liveWire, ok, renderPages, serveApi } from '@/features/live/testing';
+import { FRIEND, liveWire, RIVAL } from '@/features/live/testing';
 import { analytics } from '@/lib/analytics';
 import type { RootStackParamList } from '@/lib/routes';
+import { homeJson, mockService, ok, passTime, renderPages, SIGNED_IN_ID } from '@/testing';
 
 jest.mock('@/api/live/platformSocket', () => ({
   createPlatformSocket: (url: string, handlers: unknown) =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('@/features/live/testing').liveWire.open(url, handlers),
 }));
-
-const RIVAL = { user_id: 'rival-7', name: 'Kamala Perera', avatar: 4, bg_color: '0xff90caf9', points: 300, rank: 8 };
-const FRIEND: UserListEntry = {
-  user_id: 'friend-3',
-  name: 'Sunil',
-  school: '',
-  exam: 'OL',
-  points: 40,
-  rank: 9,
-  followers_count: 0,
-  following_count: 0,
-  avatar: 5,
-  bg_color: '0xff90caf9',
-  is_following: true,
-};
 
 const RANDOM: RootStackParamList['SearchPlayers'] = {
   mode: 'ONE_VS_ONE',
@@ -34,15 +19,14 @@ const RANDOM: RootStackParamList['SearchPlayers'] = {
 };
 
 async function open(params: RootStackParamList['SearchPlayers'] = RANDOM) {
-  serveApi({ home: () => ok(homeJson()) });
+  mockService({ home: ok(homeJson()) });
   const pages = await renderPages({
     pages: { SearchPlayers: SearchPlayersScreen },
-    start: 'SearchPlayers',
-    params,
+    start: { name: 'SearchPlayers', params },
     home: homeJson(),
   });
   // The channel counts as open once it has settled; the search goes out then.
-  await pages.wait(500);
+  await passTime(500);
   return pages;
 }
 
@@ -53,7 +37,6 @@ beforeEach(() => {
   jest.spyOn(Math, 'random').mockReturnValue(0);
 });
 afterEach(() => {
-  liveWire.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -82,19 +65,19 @@ describe('SearchPlayersScreen', () => {
   });
 
   it('shows both players once matched, says ready, and puts the game in its place on the session start', async () => {
-    const { stack, paramsOf, wait } = await open();
+    const { stack, paramsOf } = await open();
 
     await liveWire.deliver('match_found', { session_id: 's-1', opponent: RIVAL });
-    await wait(0);
+    await passTime(0);
     expect(screen.getByTestId('search-match-found')).toBeTruthy();
     expect(screen.getByTestId('opponent-card')).toHaveTextContent('Kamala Perera');
     expect(screen.getByTestId('my-card')).toHaveTextContent('You');
     expect(screen.getByRole('button', { name: 'Joining Game...' })).toBeDisabled();
 
-    await wait(1_000);
+    await passTime(1_000);
     expect(liveWire.sentTypes()).toEqual(['start_1vs1', 'i_am_ready']);
     await liveWire.deliver('session_start', { session_id: 's-1' });
-    await wait(0);
+    await passTime(0);
     expect(stack()).toEqual(['Tabs', 'HeadToHead']);
     expect(paramsOf('HeadToHead')).toEqual({
       sessionId: 's-1',
@@ -111,31 +94,31 @@ describe('SearchPlayersScreen', () => {
   });
 
   it('asks before leaving, however the student leaves; "Yes" withdraws the search and closes', async () => {
-    const { navigation, stack, wait } = await open();
+    const { navigation, stack } = await open();
 
     // Android back and browser Back alike.
     await act(async () => navigation.goBack());
     expect(screen.getByText('Do you want to exit the quiz room?')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'No' }));
-    await wait(0);
+    await passTime(0);
     expect(stack()).toEqual(['Tabs', 'SearchPlayers']);
 
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await wait(0);
+    await passTime(0);
     expect(liveWire.sentTypes()).toEqual(['start_1vs1', 'cancel_search']);
     expect(stack()).toEqual(['Tabs']);
     expect(screen.queryByText('Do you want to exit the quiz room?')).toBeNull();
   });
 
   it('takes the leave question away when the game starts while it is asked', async () => {
-    const { stack, wait } = await open();
+    const { stack } = await open();
     await liveWire.deliver('match_found', { session_id: 's-1', opponent: RIVAL });
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(screen.getByText('Do you want to exit the quiz room?')).toBeTruthy();
 
-    await wait(1_000);
+    await passTime(1_000);
     await liveWire.deliver('session_start', { session_id: 's-1' });
     expect(stack()).toEqual(['Tabs', 'HeadToHead']);
     expect(screen.queryByText('Do you want to exit the quiz room?')).toBeNull();
@@ -143,7 +126,7 @@ describe('SearchPlayersScreen', () => {
   });
 
   it('waits for a challenged friend, who may be dropped with "Cancel Invitation"', async () => {
-    const { stack, wait } = await open({ ...RANDOM, friend: FRIEND });
+    const { stack } = await open({ ...RANDOM, friend: FRIEND });
 
     expect(liveWire.sent[0]!.data).toMatchObject({ opponent_id: 'friend-3' });
     expect(screen.getByText('Invitation Sent!')).toBeTruthy();
@@ -152,55 +135,55 @@ describe('SearchPlayersScreen', () => {
     expect(screen.getByText('The invitation will expire in 30 seconds')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('cancel-invitation'));
-    await wait(0);
+    await passTime(0);
     expect(liveWire.sentTypes()).toEqual(['start_1vs1', 'cancel_search']);
     expect(stack()).toEqual(['Tabs']);
   });
 
   it('shows a decline with its reason and offers a random search', async () => {
-    const { wait } = await open({ ...RANDOM, friend: FRIEND });
+    await open({ ...RANDOM, friend: FRIEND });
 
-    await liveWire.deliver('invitation_declined', { inviter_id: 'me-1', reason: 'Invitation declined' });
-    await wait(0);
+    await liveWire.deliver('invitation_declined', { inviter_id: SIGNED_IN_ID, reason: 'Invitation declined' });
+    await passTime(0);
     expect(screen.getByText('Invitation Declined')).toBeTruthy();
     expect(screen.getByText('Invitation declined')).toBeTruthy();
     expect(screen.getByText('You can try again later or search for a random opponent')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('find-random'));
-    await wait(0);
+    await passTime(0);
     expect(screen.getByText('Searching for Random Player...')).toBeTruthy();
     expect(liveWire.sent.at(-1)!.data).not.toHaveProperty('opponent_id');
   });
 
   it('closes with "Go Back" after a decline, without asking', async () => {
-    const { stack, wait } = await open({ ...RANDOM, friend: FRIEND });
-    await wait(30_000);
+    const { stack } = await open({ ...RANDOM, friend: FRIEND });
+    await passTime(30_000);
     expect(screen.getByText('No response from opponent. They might be offline.')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('go-back'));
-    await wait(0);
+    await passTime(0);
     expect(stack()).toEqual(['Tabs']);
     expect(liveWire.sentTypes()).toEqual(['start_1vs1']);
   });
 
   it('shows what the service reports as an error', async () => {
-    const { wait } = await open();
+    await open();
     await liveWire.deliver('error', { message: 'You are already in a game' });
-    await wait(0);
+    await passTime(0);
     expect(screen.getByText('You are already in a game')).toBeTruthy();
   });
 
   it('reconnects from the connection badge and says so when it cannot', async () => {
-    const { wait } = await open();
+    await open();
     expect(screen.getByLabelText('Connected')).toBeTruthy();
 
     liveWire.refuse = true;
     await liveWire.drop();
-    await wait(0);
+    await passTime(0);
     expect(screen.getByLabelText('Reconnecting')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('connection-badge'));
-    await wait(0);
+    await passTime(0);
     expect(screen.getByText('Failed to connect. Please try again later.')).toBeTruthy();
   });
 });

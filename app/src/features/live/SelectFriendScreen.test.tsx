@@ -1,8 +1,9 @@
+import type { UserListEntry } from '@mivora/contract';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SelectFriendScreen } from '@/features/live/SelectFriendScreen';
-import { homeJson, ok, renderPages, serveApi, type Answer } from '@/features/live/testing';
 import type { RootStackParamList } from '@/lib/routes';
+import { homeJson, mockService, ok, passTime, renderPages, userJson, userPageJson, type Answer } from '@/testing';
 
 const PARAMS: RootStackParamList['SelectFriend'] = {
   mode: 'ONE_VS_ONE',
@@ -12,39 +13,33 @@ const PARAMS: RootStackParamList['SelectFriend'] = {
 };
 
 function friend(id: string, name: string) {
-  return {
-    user_id: id,
+  return userJson(id, {
     name,
     school: id === 'f1' ? 'Ananda College' : '',
-    exam: 'OL',
     points: 2500,
     rank: 7,
-    followers_count: 0,
     following_count: 1,
     avatar: 3,
-    bg_color: '0xff90caf9',
     is_following: true,
-  };
+  });
 }
 
-const page = (users: unknown[]) =>
-  ok({ page: 1, page_size: 20, total_pages: 1, total_count: users.length, has_next: false, users });
+const page = (users: UserListEntry[]) => ok(userPageJson(users));
 const FRIENDS = page([friend('f1', 'Sunil'), friend('f2', 'Kamala')]);
 const NONE = page([]);
 
 async function open(
-  following: (query: Record<string, string>) => Answer,
+  following: (query: Readonly<Record<string, string>>) => Answer,
   params: RootStackParamList['SelectFriend'] = PARAMS,
 ) {
-  const service = serveApi({ home: () => ok(homeJson()), 'get-following': ({ query }) => following(query) });
+  const service = mockService({ home: ok(homeJson()), 'get-following': ({ query }) => following(query) });
   const pages = await renderPages({
     pages: { SelectFriend: SelectFriendScreen },
-    start: 'SelectFriend',
-    params,
+    start: { name: 'SelectFriend', params },
     home: homeJson(),
   });
-  await pages.wait(0);
-  return { ...pages, following: () => service.calls('get-following').map((call) => call.query) };
+  await passTime(0);
+  return { ...pages, following: () => service.sent('get-following').map((call) => call.query) };
 }
 
 beforeEach(() => {
@@ -118,28 +113,28 @@ describe('SelectFriendScreen', () => {
   });
 
   it('searches half a second after typing; an empty result offers to clear the search', async () => {
-    const { following, wait } = await open((query) => (query.query ? NONE : FRIENDS));
+    const { following } = await open((query) => (query.query ? NONE : FRIENDS));
 
     await fireEvent.changeText(screen.getByTestId('friends-search-input'), 'zz');
-    await wait(499);
+    await passTime(499);
     expect(following()).toHaveLength(1);
-    await wait(1);
-    await wait(0);
+    await passTime(1);
+    await passTime(0);
     expect(following().at(-1)).toMatchObject({ query: 'zz' });
     expect(screen.getByText('No results found')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('Clear search'));
-    await wait(0);
+    await passTime(0);
     expect(screen.getByTestId('friends-search-input')).toHaveDisplayValue('');
     expect(screen.getByTestId('friend-row-f1')).toBeTruthy();
   });
 
   it('keeps the chosen friend while a search hides them', async () => {
-    const { wait } = await open((query) => (query.query ? page([friend('f2', 'Kamala')]) : FRIENDS));
+    await open((query) => (query.query ? page([friend('f2', 'Kamala')]) : FRIENDS));
     await fireEvent.press(screen.getByTestId('friend-row-f1'));
     await fireEvent.changeText(screen.getByTestId('friends-search-input'), 'Kam');
-    await wait(500);
-    await wait(0);
+    await passTime(500);
+    await passTime(0);
     expect(screen.queryByTestId('friend-row-f1')).toBeNull();
     expect(screen.getByText('Showing results for "Kam"')).toBeTruthy();
     expect(screen.getByTestId('selected-friend-banner')).toHaveTextContent(/Sunil/);
@@ -154,12 +149,12 @@ describe('SelectFriendScreen', () => {
 
   it('shows the service error and tries again', async () => {
     let calls = 0;
-    const { wait } = await open(() => (calls++ === 0 ? { status: 500, body: { message: 'Server error' } } : FRIENDS));
+    await open(() => (calls++ === 0 ? { status: 500, body: { message: 'Server error' } } : FRIENDS));
     expect(screen.getByText('Error loading friends')).toBeTruthy();
     expect(screen.getByText('Server error')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('Try Again'));
-    await wait(0);
+    await passTime(0);
     expect(screen.getByTestId('friend-row-f2')).toBeTruthy();
   });
 });

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { homeJson, liveWire, ok, openLiveChannel, renderPages, serveApi } from '@/features/live/testing';
+import { liveWire, openLiveChannel, opponentUpdate, RIVAL } from '@/features/live/testing';
 import { WaitingResultsScreen } from '@/features/live/WaitingResultsScreen';
+import { homeJson, mockService, ok, passTime, renderPages } from '@/testing';
 
 jest.mock('@/api/live/platformSocket', () => ({
   createPlatformSocket: (url: string, handlers: unknown) =>
@@ -9,41 +10,32 @@ jest.mock('@/api/live/platformSocket', () => ({
     require('@/features/live/testing').liveWire.open(url, handlers),
 }));
 
-const RIVAL = { user_id: 'rival-7', name: 'Kamala Perera', avatar: 4, bg_color: '0xff90caf9', points: 300, rank: 8 };
-
 async function open({ opponentFinished = false } = {}) {
-  serveApi({ home: () => ok(homeJson()) });
+  mockService({ home: ok(homeJson()) });
   // The game left the channel open.
   await openLiveChannel();
   return renderPages({
     pages: { WaitingResults: WaitingResultsScreen },
-    start: 'WaitingResults',
-    params: {
-      sessionId: 's-1',
-      opponent: RIVAL,
-      opponentFinished,
-      opponentCompleted: 0,
-      myCompleted: 3,
-      subjectId: 'ol-maths',
+    start: {
+      name: 'WaitingResults',
+      params: {
+        sessionId: 's-1',
+        opponent: RIVAL,
+        opponentFinished,
+        opponentCompleted: 0,
+        myCompleted: 3,
+        subjectId: 'ol-maths',
+      },
     },
     home: homeJson(),
   });
 }
-
-const opponentUpdate = (completed: number, flags: { finished?: boolean; away?: boolean } = {}, sessionId = 's-1') =>
-  liveWire.deliver('opponent_update', {
-    session_id: sessionId,
-    questions_completed: completed,
-    is_finished: flags.finished ?? false,
-    is_afk: flags.away ?? false,
-  });
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  liveWire.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -96,9 +88,9 @@ describe('WaitingResultsScreen', () => {
     ['app-bar-close', ['waiting_for_results']],
     ['come-back-later', []],
   ])('%s closes the page at once; what was sent five seconds after opening: %j', async (control, sent) => {
-    const { stack, wait } = await open();
+    const { stack } = await open();
     await fireEvent.press(screen.getByTestId(control));
-    await wait(6_000);
+    await passTime(6_000);
     expect(stack()).toEqual(['Tabs']);
     expect(liveWire.sentTypes()).toEqual(sent);
   });

@@ -1,63 +1,26 @@
-import type { OperationName, Reply, SessionInfo, Verdict } from '@mivora/contract';
+import type { Verdict } from '@mivora/contract';
 
-import type { request as serviceRequest, RequestOptions } from '@/api/client';
 import { ApiError } from '@/api/errors';
 import { HeadToHeadGame } from '@/features/live/headToHeadGame';
-import { fakeLive, flush, manualScheduler } from '@/features/live/testing';
+import { fakeLive, headToHeadInfo } from '@/features/live/testing';
 import { manualTicker } from '@/lib/questionTimer';
+import { fakeRequest, flush, manualScheduler, verdictJson, type OperationHandlers } from '@/testing';
 
-function sessionInfo(count: number, duration = 10): SessionInfo {
-  return {
-    session_id: 's-1',
-    subject_id: 'ol-maths',
-    subject_name: 'Mathematics',
-    mode: '1vs1',
-    started_time: '2027-01-05T10:00:00Z',
-    questions: Array.from({ length: count }, (_, i) => ({
-      id: `q${i + 1}`,
-      text: `Question ${i + 1}?`,
-      duration,
-      type: 'mcq',
-      subject: 'Maths',
-      answers: [
-        { id: `q${i + 1}-a`, number: 1, text: 'A' },
-        { id: `q${i + 1}-b`, number: 2, text: 'B' },
-      ],
-    })),
-  };
-}
+const sessionInfo = (count: number, duration = 10) => headToHeadInfo(Array<number>(count).fill(duration));
 
-/** The service's judgement: answer "a" of every question is right. */
-function judge(body: { question_id: string; action: string; answer_id?: string }): Verdict {
-  const correct = `${body.question_id}-a`;
-  return {
-    is_correct: body.action === 'answer' && body.answer_id === correct,
-    correct_answer_id: body.action === 'skip' ? null : correct,
-    judged_as: body.action,
-    questions_completed: 1,
-  };
-}
-
-type Handlers = { [N in OperationName]?: (options: RequestOptions<N>) => Promise<Reply<N>> };
+/** The service's judgement; a skip names no right answer. */
+const judge = (body: { question_id: string; action: string; answer_id?: string }) =>
+  verdictJson(body, body.action === 'skip' ? { correct_answer_id: null } : {});
 
 /** A quiz service in memory: every operation the game uses answers at once unless a test says otherwise. */
-function fakeService(overrides: Handlers = {}) {
-  const calls: { name: OperationName; body?: unknown; query?: unknown }[] = [];
-  const handlers: Handlers = {
+function fakeService(overrides: OperationHandlers = {}) {
+  return fakeRequest({
     sessionInfo: async () => sessionInfo(3),
     submitAnswer: async (options) => judge(options.body!),
     finishQuiz: async () => ({ session_id: 's-1', is_final: false }),
     leaveQuiz: async () => ({}),
     ...overrides,
-  };
-  const request = (async (name: OperationName, options: RequestOptions<OperationName> = {}) => {
-    calls.push({ name, body: options.body, query: options.query });
-    const handler = handlers[name] as ((o: typeof options) => Promise<unknown>) | undefined;
-    if (!handler) throw new Error(`${name} is not part of a head-to-head game`);
-    return handler(options);
-  }) as typeof serviceRequest;
-  const named = (name: OperationName) => calls.filter((call) => call.name === name);
-  return { request, named };
+  });
 }
 
 const refused = () => Promise.reject(new ApiError('http', 500, 'Something went wrong on our side. Please try again.'));
@@ -69,7 +32,7 @@ function held<T>() {
   return { promise, resolve };
 }
 
-async function startedGame(overrides: Handlers = {}) {
+async function startedGame(overrides: OperationHandlers = {}) {
   const live = fakeLive();
   const service = fakeService(overrides);
   const ticker = manualTicker();

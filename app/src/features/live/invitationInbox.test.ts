@@ -1,8 +1,9 @@
 import type { LiveEvent } from '@mivora/contract';
 
 import { InvitationInbox } from '@/features/live/invitationInbox';
-import { fakeLive, flush } from '@/features/live/testing';
+import { fakeLive } from '@/features/live/testing';
 import { manualTicker } from '@/lib/questionTimer';
+import { flush } from '@/testing';
 
 const INVITATION: LiveEvent<'match_invitation'> = {
   inviter_id: 'amal-1',

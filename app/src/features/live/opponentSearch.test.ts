@@ -1,24 +1,11 @@
 import type { Opponent, UserListEntry } from '@mivora/contract';
 
 import { OpponentSearch, randomReadinessDelaySeconds } from '@/features/live/opponentSearch';
-import { fakeLive, flush, manualScheduler, type FakeLive } from '@/features/live/testing';
+import { fakeLive, FRIEND, type FakeLive } from '@/features/live/testing';
+import { flush, manualScheduler } from '@/testing';
 
 const ME = { user_id: 'me-1', exam: 'OL' };
 const RIVAL: Opponent = { user_id: 'rival-7', name: 'Kamala', avatar: 4, bg_color: '0xff90caf9', points: 10, rank: 3 };
-const FRIEND: UserListEntry = {
-  user_id: 'friend-3',
-  name: 'Sunil',
-  school: '',
-  exam: 'OL',
-  points: 40,
-  rank: 9,
-  followers_count: 0,
-  following_count: 0,
-  avatar: 5,
-  bg_color: '0xff90caf9',
-  is_following: true,
-};
-
 function setUp({
   friend,
   readinessDelay = 3,

@@ -1,5 +1,6 @@
 import { ResultsWait } from '@/features/live/resultsWait';
-import { fakeLive, manualScheduler } from '@/features/live/testing';
+import { fakeLive } from '@/features/live/testing';
+import { manualScheduler } from '@/testing';
 
 function setUp(opponent = { completed: 0, finished: false, away: false }) {
   const live = fakeLive();

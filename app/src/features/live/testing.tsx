@@ -1,15 +1,5 @@
-import type { LiveEvent, LiveRequest, LiveRequestType } from '@mivora/contract';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
-import { Text } from 'react-native';
+import type { LiveEvent, LiveRequest, LiveRequestType, Opponent, SessionInfo, UserListEntry } from '@mivora/contract';
+import { act } from '@testing-library/react-native';
 
 import {
   type IncomingLiveEvent,
@@ -19,15 +9,12 @@ import {
   type LiveSocketHandlers,
   type LiveStatus,
 } from '@/api/live';
-import { createQueryClient } from '@/api/queryClient';
-import { DialogHost, ToastHost } from '@/components';
 import type { LiveLink } from '@/features/live/liveLink';
-import type { Scheduler } from '@/features/quiz';
-import type { RootRouteName, RootStackParamList } from '@/lib/routes';
 import { sessionStore } from '@/lib/session';
+import { sessionInfoJson, userJson } from '@/testing';
 
 /** One request the app sent on the live channel. */
-export interface SentRequest {
+export interface SentLiveRequest {
   readonly type: LiveRequestType;
   readonly data: Readonly<Record<string, unknown>>;
 }
@@ -40,7 +27,7 @@ export class FakeLive implements LiveLink {
   status: LiveStatus = 'connected';
   connectResult = true;
   sendResult = true;
-  readonly sent: SentRequest[] = [];
+  readonly sent: SentLiveRequest[] = [];
   readonly connect = jest.fn(() => this.settle());
   readonly reconnect = jest.fn(() => this.settle());
   private readonly listeners = new Set<(event: IncomingLiveEvent) => void>();
@@ -86,36 +73,6 @@ export class FakeLive implements LiveLink {
 
 export const fakeLive = () => new FakeLive();
 
-/** Runs scheduled work when the test moves the clock on. */
-export function manualScheduler(): Scheduler & { advance(ms: number): void; pending(): number } {
-  let now = 0;
-  let tasks: { at: number; run: () => void }[] = [];
-  const schedule = ((ms: number, run: () => void) => {
-    const task = { at: now + ms, run };
-    tasks.push(task);
-    return () => {
-      tasks = tasks.filter((t) => t !== task);
-    };
-  }) as Scheduler & { advance(ms: number): void; pending(): number };
-  schedule.advance = (ms) => {
-    const until = now + ms;
-    // Work scheduled by work that ran still falls due within the same advance.
-    for (;;) {
-      const due = tasks.filter((t) => t.at <= until).sort((a, b) => a.at - b.at)[0];
-      if (!due) break;
-      tasks = tasks.filter((t) => t !== due);
-      now = due.at;
-      due.run();
-    }
-    now = until;
-  };
-  schedule.pending = () => tasks.length;
-  return schedule;
-}
-
-/** Lets promises that have already settled run their callbacks. */
-export const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 /**
  * The far end of the app's own live channel, for page tests: test files route the platform's
  * socket here, so every event the test sends passes the channel's contract check.
@@ -123,7 +80,7 @@ export const flush = () => new Promise<void>((resolve) => setImmediate(resolve))
 export class LiveWire {
   /** Opening a channel fails while set, as when the service cannot be reached. */
   refuse = false;
-  readonly sent: SentRequest[] = [];
+  readonly sent: SentLiveRequest[] = [];
   private main: LiveSocketHandlers | undefined;
 
   /** Stands in for the platform's socket factory. */
@@ -179,130 +136,55 @@ export class LiveWire {
 
 export const liveWire = new LiveWire();
 
-const signIn = () => sessionStore.setState({ status: 'signedIn', token: 'token-1' });
+// Each test opens the channel afresh.
+afterEach(() => liveWire.reset());
 
 /** Opens the app's live channel as the signed-in shell does, before a page is shown. */
 export async function openLiveChannel(): Promise<void> {
-  signIn();
+  sessionStore.setState({ status: 'signedIn', token: 'token-1' });
   const connected = liveChannel.connect();
   await jest.advanceTimersByTimeAsync(500);
   if (!(await connected)) throw new Error('The live channel did not open');
 }
 
-type Handler = (request: { query: Record<string, string>; body: unknown }) => unknown;
+/** The service tells how far the opponent of session `sessionId` has got. */
+export const opponentUpdate = (
+  completed: number,
+  flags: { finished?: boolean; away?: boolean } = {},
+  sessionId = 's-1',
+) =>
+  liveWire.deliver('opponent_update', {
+    session_id: sessionId,
+    questions_completed: completed,
+    is_finished: flags.finished ?? false,
+    is_afk: flags.away ?? false,
+  });
 
-/** The status and body a REST operation answers with. */
-export interface Answer {
-  readonly status: number;
-  readonly body: unknown;
-}
+export const RIVAL: Opponent = {
+  user_id: 'rival-7',
+  name: 'Kamala Perera',
+  avatar: 4,
+  bg_color: '0xff90caf9',
+  points: 300,
+  rank: 8,
+};
 
-export const ok = (body: unknown): Answer => ({ status: 200, body });
-
-/**
- * Stands in for the quiz service's REST side: each path under /api/ answers with what its handler
- * gives (an `Answer`, or a promise of one the test settles); other paths fail as if offline.
- */
-export function serveApi(handlers: Readonly<Record<string, Handler>>) {
-  const calls: { path: string; query: Record<string, string>; body: unknown }[] = [];
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    const address = new URL(url);
-    const path = address.pathname.replace(/^\/api\//, '');
-    const query = Object.fromEntries(address.searchParams);
-    const body: unknown = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
-    calls.push({ path, query, body });
-    const handler = handlers[path];
-    if (!handler) throw new TypeError('Network request failed');
-    const answer = (await handler({ query, body })) as Answer;
-    return { status: answer.status, json: async () => answer.body } as Response;
-  }) as unknown as typeof fetch;
-  return { calls: (path: string) => calls.filter((call) => call.path === path) };
-}
-
-/** Stands in for a page the tested one opens, showing the page's name and what it was opened with. */
-function PageProbe() {
-  const route = useRoute();
-  return <Text testID="page-probe">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const PROBED_PAGES: readonly RootRouteName[] = [
-  'Tabs',
-  'SearchPlayers',
-  'HeadToHead',
-  'WaitingResults',
-  'Results',
-  'DiscoverUsers',
-];
-
-/**
- * Renders the signed-in app's stack on `start` (below it the tabs, as a probe) with the given real
- * pages, a fresh query client with the signed-in student's home data, the dialogs and the messages.
- */
-export async function renderPages<N extends RootRouteName>({
-  pages,
-  start,
-  params,
-  home,
-  extra,
-}: {
-  pages: Partial<Record<RootRouteName, ComponentType>>;
-  start: N;
-  params: RootStackParamList[N];
-  home?: unknown;
-  /** Drawn beside the navigator, as the signed-in shell draws its hosts. */
-  extra?: ReactNode;
-}) {
-  signIn();
-  const queryClient = createQueryClient();
-  queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, retry: false } });
-  if (home !== undefined) queryClient.setQueryData(['home'], home);
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const names = new Set<RootRouteName>([...PROBED_PAGES, ...(Object.keys(pages) as RootRouteName[])]);
-  const view = await render(
-    <QueryClientProvider client={queryClient}>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{ routes: [{ name: 'Tabs' }, { name: start, params: params as object | undefined }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {[...names].map((name) => (
-            <Stack.Screen key={name} name={name} component={pages[name] ?? PageProbe} />
-          ))}
-        </Stack.Navigator>
-        {extra}
-      </NavigationContainer>
-      <DialogHost />
-      <ToastHost />
-    </QueryClientProvider>,
-  );
-  return {
-    view,
-    queryClient,
-    navigation,
-    /** The names of the pages on the stack, bottom first. */
-    stack: () => (navigation.getRootState()?.routes ?? []).map((route) => route.name),
-    paramsOf: (name: RootRouteName) => navigation.getRootState()?.routes.find((route) => route.name === name)?.params,
-    /** Moves the fake clock on and lets the pages settle. */
-    wait: (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms)),
-  };
-}
-
-export const profileJson = (patch: Record<string, unknown> = {}) => ({
-  user_id: 'me-1',
-  name: 'Nimal Perera',
-  school: 'Royal College',
-  exam: 'OL',
-  exam_year: 2027,
-  number: '0771234567',
-  points: 1200,
-  rank: 3,
-  followers_count: 1,
-  following_count: 2,
-  avatar: 2,
-  bg_color: '0xff7ee981',
-  ...patch,
+/** A followed student to challenge. */
+export const FRIEND: UserListEntry = userJson('friend-3', {
+  name: 'Sunil',
+  school: '',
+  points: 40,
+  rank: 9,
+  avatar: 5,
+  is_following: true,
 });
 
-export const homeJson = (patch: Record<string, unknown> = {}) => ({ profile: profileJson(patch), subjects: [] });
+/** The questions of the head-to-head session "s-1", one per duration. */
+export const headToHeadInfo = (durations: readonly number[]): SessionInfo =>
+  sessionInfoJson(durations, {
+    session_id: 's-1',
+    subject_id: 'ol-maths',
+    subject_name: 'Mathematics',
+    mode: '1vs1',
+    started_time: '2027-01-05T10:00:00Z',
+  });

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LessonSelectionScreen } from '@/features/quiz/LessonSelectionScreen';
-import { fakeQuizService, heldAnswer, ok, refused, renderQuizPage } from '@/features/quiz/testing';
 import type { QuizMode } from '@/lib/routes';
+import { heldAnswer, mockService, ok, refused, renderPages } from '@/testing';
 
 const LESSONS = [
   { id: 'l-alg', title: 'Algebra' },
@@ -10,13 +10,15 @@ const LESSONS = [
   { id: 'l-lin', title: 'Linear ALGEBRA' },
 ];
 
-async function renderLessons(mode: QuizMode = 'SOLO') {
-  const service = fakeQuizService({ lessons: () => ok({ lessons: LESSONS }) });
-  const page = await renderQuizPage('LessonSelection', LessonSelectionScreen, {
-    subjectId: 'ol-maths',
-    subjectName: 'Mathematics',
-    mode,
+const renderPage = (mode: QuizMode = 'SOLO') =>
+  renderPages({
+    pages: { LessonSelection: LessonSelectionScreen },
+    start: { name: 'LessonSelection', params: { subjectId: 'ol-maths', subjectName: 'Mathematics', mode } },
   });
+
+async function renderLessons(mode: QuizMode = 'SOLO') {
+  const service = mockService({ lessons: ok({ lessons: LESSONS }) });
+  const page = await renderPage(mode);
   await screen.findByText('Geometry');
   return { page, service };
 }
@@ -30,12 +32,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('lesson selection', () => {
   it("loads the subject's lessons, with the mixed option first and not counted", async () => {
     const reply = heldAnswer();
-    const service = fakeQuizService({ lessons: () => reply.promise });
-    await renderQuizPage('LessonSelection', LessonSelectionScreen, {
-      subjectId: 'ol-maths',
-      subjectName: 'Mathematics',
-      mode: 'SOLO',
-    });
+    const service = mockService({ lessons: () => reply.promise });
+    await renderPage();
 
     expect(await screen.findByTestId('lessons-loading')).toBeTruthy();
     expect(service.sent('lessons').map((request) => request.query)).toEqual([{ subject_id: 'ol-maths' }]);
@@ -71,15 +69,11 @@ describe('lesson selection', () => {
   });
 
   it('shows a load error with "Retry", which loads again', async () => {
-    const service = fakeQuizService({ lessons: () => refused(404, 'This subject does not exist') });
-    await renderQuizPage('LessonSelection', LessonSelectionScreen, {
-      subjectId: 'ol-maths',
-      subjectName: 'Mathematics',
-      mode: 'SOLO',
-    });
+    const service = mockService({ lessons: refused(404, 'This subject does not exist') });
+    await renderPage();
 
     expect(await screen.findByText('Error: This subject does not exist')).toBeTruthy();
-    service.routes.lessons = () => ok({ lessons: LESSONS });
+    service.always('lessons', ok({ lessons: LESSONS }));
     await fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('Geometry')).toBeTruthy();
     expect(service.sent('lessons')).toHaveLength(2);
@@ -87,12 +81,8 @@ describe('lesson selection', () => {
 
   it('shows the error view, not a spinner, when the reply does not match what the app expects', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fakeQuizService({ lessons: () => ok({ lessons: [{ id: 7 }] }) });
-    await renderQuizPage('LessonSelection', LessonSelectionScreen, {
-      subjectId: 'ol-maths',
-      subjectName: 'Mathematics',
-      mode: 'SOLO',
-    });
+    mockService({ lessons: ok({ lessons: [{ id: 7 }] }) });
+    await renderPage();
     expect(await screen.findByTestId('lessons-error')).toBeTruthy();
     expect(screen.queryByTestId('lessons-loading')).toBeNull();
   });

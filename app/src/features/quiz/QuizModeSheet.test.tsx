@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { QuizModeSheetHost } from '@/features/quiz/QuizModeSheet';
 import { openQuizModeSheet } from '@/features/quiz/quizModeSheetStore';
-import { clearToasts, renderQuizPage, subjectJson } from '@/features/quiz/testing';
+import { passTime, renderPages, subjectJson } from '@/testing';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
@@ -18,13 +18,12 @@ function HomeTab() {
 }
 
 async function openSheet() {
-  const page = await renderQuizPage('Tabs', HomeTab, undefined, { extra: <QuizModeSheetHost /> });
+  const page = await renderPages({ pages: { Tabs: HomeTab }, extra: <QuizModeSheetHost /> });
   await act(async () => openQuizModeSheet(physics));
   return page;
 }
 
-afterEach(async () => {
-  await clearToasts();
+afterEach(() => {
   jest.clearAllMocks();
   jest.useRealTimers();
 });
@@ -66,9 +65,9 @@ describe('the quiz mode sheet', () => {
     expect(harness.stack()).toEqual(['Tabs']);
     expect(Haptics.impactAsync).not.toHaveBeenCalled();
 
-    await act(() => jest.advanceTimersByTimeAsync(3900));
+    await passTime(3900);
     expect(screen.getByText('This feature is coming soon!')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(100));
+    await passTime(100);
     expect(screen.queryByText('This feature is coming soon!')).toBeNull();
   });
 

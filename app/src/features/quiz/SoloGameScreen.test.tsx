@@ -1,73 +1,43 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Vibration } from 'react-native';
 
 import { queryKeys } from '@/api/queryKeys';
 import { SoloGameScreen } from '@/features/quiz/SoloGameScreen';
-import {
-  clearToasts,
-  fakeQuizService,
-  heldAnswer,
-  ok,
-  profileJson,
-  refused,
-  renderQuizPage,
-  type ServiceRequest,
-} from '@/features/quiz/testing';
 import type { RootStackParamList } from '@/lib/routes';
+import {
+  heldAnswer,
+  homeJson,
+  mockService,
+  ok,
+  passTime,
+  refused,
+  renderPages,
+  sessionInfoJson,
+  verdictJson,
+  type SentRequest,
+} from '@/testing';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
 }));
 
-function sessionJson(durations: number[], subjectId: string | null = 'ol-science') {
-  return {
-    session_id: 's1',
-    subject_id: subjectId,
-    subject_name: 'Science',
-    mode: 'solo',
-    started_time: '2026-03-01T08:00:00.000Z',
-    questions: durations.map((duration, i) => {
-      const id = `q${i + 1}`;
-      return {
-        id,
-        text: `What is **${id}**?`,
-        duration,
-        type: 'single_choice',
-        subject: 'Science',
-        answers: ['a', 'b', 'c'].map((letter, n) => ({
-          id: `${id}-${letter}`,
-          number: n + 1,
-          text: `${id} answer ${letter}`,
-        })),
-      };
-    }),
-  };
-}
-
-/** The service's judgement: answer "a" of every question is right, and each has an explanation. */
-function judge({ body }: ServiceRequest) {
-  const { question_id, action, answer_id } = body as { question_id: string; action: string; answer_id?: string };
-  const correct = `${question_id}-a`;
-  return ok({
-    is_correct: action === 'answer' && answer_id === correct,
-    correct_answer_id: correct,
-    judged_as: action,
-    explanation: `Because **${correct}** is right.`,
-    questions_completed: 1,
-  });
+/** The service's judgement, with an explanation for every question. */
+function judge({ body }: SentRequest) {
+  const verdict = verdictJson(body);
+  return ok({ ...verdict, explanation: `Because **${verdict.correct_answer_id}** is right.` });
 }
 
 function soloService(durations: number[], subjectId: string | null = 'ol-science') {
-  return fakeQuizService({
-    home: () => ok({ profile: profileJson(), subjects: [] }),
-    'create-solo-session': () => ok({ session_id: 's1', subject_name: 'Science' }),
-    'quiz-session-info': () => ok(sessionJson(durations, subjectId)),
-    'open-question': () => ok({ opened_at: '2026-03-01T08:00:00.000Z' }),
+  return mockService({
+    home: ok(homeJson()),
+    'create-solo-session': ok({ session_id: 's1', subject_name: 'Science' }),
+    'quiz-session-info': ok(sessionInfoJson(durations, { subject_id: subjectId }, 3)),
+    'open-question': ok({ opened_at: '2026-03-01T08:00:00.000Z' }),
     'submit-answer': judge,
-    'finish-quiz': () => ok({ session_id: 's1', is_final: true }),
-    'leave-quiz': () => ok({}),
+    'finish-quiz': ok({ session_id: 's1', is_final: true }),
+    'leave-quiz': ok({}),
   });
 }
 
@@ -77,16 +47,14 @@ async function startGame(
   service = soloService([20, 20]),
   params: SoloParams = { subjectId: 'ol-science', lessonId: 'mixed' },
 ) {
-  const page = await renderQuizPage('SoloGame', SoloGameScreen, params);
-  await act(() => jest.advanceTimersByTimeAsync(0));
+  const page = await renderPages({ pages: { SoloGame: SoloGameScreen }, start: { name: 'SoloGame', params } });
+  await passTime(0);
   return { page, service };
 }
 
-/** Moves the clock on, letting replies and redraws happen in between. */
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const press = async (testID: string) => {
   await fireEvent.press(screen.getByTestId(testID));
-  await advance(0);
+  await passTime(0);
 };
 
 const countdown = () => within(screen.getByTestId('countdown')).getByText(/ s$/).props.children as string;
@@ -101,8 +69,7 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  await clearToasts();
+afterEach(() => {
   jest.clearAllMocks();
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -112,12 +79,12 @@ describe('starting the solo game', () => {
   it('shows a spinner while the session is made, then question 1 with its countdown and clock', async () => {
     const creating = heldAnswer();
     const service = soloService([20, 20]);
-    service.routes['create-solo-session'] = () => creating.promise;
+    service.always('create-solo-session', () => creating.promise);
     await startGame(service);
     expect(screen.getByTestId('solo-game-loading')).toBeTruthy();
 
     await creating.answer(ok({ session_id: 's1', subject_name: 'Science' }));
-    await advance(0);
+    await passTime(0);
     expect(screen.getByRole('header', { name: 'Question 1/2' })).toBeTruthy();
     expect(countdown()).toBe('20 s');
     expect(badge()).toBe('0/2');
@@ -139,20 +106,20 @@ describe('starting the solo game', () => {
 
   it('says when the session cannot be made, and "Retry" makes it', async () => {
     const service = soloService([20]);
-    service.routes['create-solo-session'] = () => refused(500);
+    service.always('create-solo-session', refused(500));
     await startGame(service);
 
     expect(within(screen.getByTestId('solo-game-error')).getByText('Failed to create quiz session')).toBeTruthy();
-    service.routes['create-solo-session'] = () => ok({ session_id: 's1', subject_name: 'Science' });
+    service.always('create-solo-session', ok({ session_id: 's1', subject_name: 'Science' }));
     await fireEvent.press(screen.getByText('Retry'));
-    await advance(0);
+    await passTime(0);
     expect(screen.getByRole('header', { name: 'Question 1/1' })).toBeTruthy();
   });
 
   it('shows the reason and goes back when there are no mistakes to practise', async () => {
     const reason = 'You have no mistakes to practise in this subject yet. Play a quiz first!';
     const service = soloService([20]);
-    service.routes['create-solo-session'] = () => refused(404, reason);
+    service.always('create-solo-session', refused(404, reason));
     const { page } = await startGame(service, { subjectId: 'ol-science', lessonId: 'mistakes' });
 
     expect(within(screen.getByTestId('okay-dialog')).getByText(reason)).toBeTruthy();
@@ -173,14 +140,14 @@ describe('answering in the solo game', () => {
     expect(screen.queryByTestId('skip-question')).toBeNull();
 
     // No fixed pause: the verdict stays, with the countdown stopped, until the student moves on.
-    await advance(10_000);
+    await passTime(10_000);
     expect(screen.getByRole('header', { name: 'Question 1/3' })).toBeTruthy();
     expect(countdown()).toBe('20 s');
 
     await press('next-question');
-    await advance(499);
+    await passTime(499);
     expect(screen.getByRole('header', { name: 'Question 1/3' })).toBeTruthy();
-    await advance(1);
+    await passTime(1);
     expect(screen.getByRole('header', { name: 'Question 2/3' })).toBeTruthy();
     expect(screen.queryByTestId('verdict-explanation')).toBeNull();
     expect(screen.getByTestId('skip-question')).toBeEnabled();
@@ -200,7 +167,7 @@ describe('answering in the solo game', () => {
   it('ignores a second answer and the skip button while the first is being reported', async () => {
     const service = soloService([20, 20]);
     const reply = heldAnswer();
-    service.routes['submit-answer'] = () => reply.promise;
+    service.always('submit-answer', () => reply.promise);
     await startGame(service);
 
     await press('answer-q1-b');
@@ -216,16 +183,16 @@ describe('answering in the solo game', () => {
 
   it('lets the student choose again after a failed report, with the countdown still running', async () => {
     const service = soloService([20, 20]);
-    service.routes['submit-answer'] = () => refused(500);
+    service.always('submit-answer', refused(500));
     await startGame(service);
 
     await press('answer-q1-b');
     expect(screen.getByText('Failed to submit answer')).toBeTruthy();
     expect(answerCard('q1-b')).not.toBeChecked();
-    await advance(3000);
+    await passTime(3000);
     expect(countdown()).toBe('17 s');
 
-    service.routes['submit-answer'] = judge;
+    service.always('submit-answer', judge);
     await press('answer-q1-a');
     expect(within(answerCard('q1-a')).getByTestId('verdict-correct')).toBeTruthy();
   });
@@ -237,7 +204,7 @@ describe('answering in the solo game', () => {
     await press('skip-question');
     expect(service.sent('submit-answer')[0]!.body).toEqual({ session_id: 's1', question_id: 'q1', action: 'skip' });
     expect(screen.queryByTestId('verdict-correct')).toBeNull();
-    await advance(500);
+    await passTime(500);
     expect(screen.getByRole('header', { name: 'Question 2/2' })).toBeTruthy();
     expect(service.sent('open-question').map((request) => request.body?.question_id)).toEqual(['q1', 'q2']);
   });
@@ -245,11 +212,11 @@ describe('answering in the solo game', () => {
   it('reports the time-out the second after 0 and shows the correct answer', async () => {
     const service = soloService([2, 20]);
     await startGame(service);
-    await advance(2000);
+    await passTime(2000);
     expect(countdown()).toBe('0 s');
     expect(actions(service)).toEqual([]);
 
-    await advance(1000);
+    await passTime(1000);
     expect(actions(service)).toEqual(['timeout']);
     expect(within(answerCard('q1-a')).getByTestId('verdict-correct')).toBeTruthy();
     expect(badge()).toBe('0/2');
@@ -264,7 +231,7 @@ describe('finishing and leaving', () => {
 
     await press('answer-q1-a');
     await press('next-question');
-    await advance(0);
+    await passTime(0);
 
     expect(page.stack()).toEqual(['Tabs', 'Results']);
     expect(page.paramsOf('Results')).toEqual({ sessionId: 's1' });
@@ -274,14 +241,14 @@ describe('finishing and leaving', () => {
 
   it('after a failed finish keeps the last question, and "Next" asks again', async () => {
     const service = soloService([20]);
-    service.routes['finish-quiz'] = () => refused(500);
+    service.always('finish-quiz', refused(500));
     const { page } = await startGame(service);
 
     await press('skip-question');
     expect(screen.getByText('Failed to finish quiz')).toBeTruthy();
     expect(page.stack()).toEqual(['Tabs', 'SoloGame']);
 
-    service.routes['finish-quiz'] = () => ok({ session_id: 's1', is_final: true });
+    service.always('finish-quiz', ok({ session_id: 's1', is_final: true }));
     await press('next-question');
     expect(service.sent('finish-quiz')).toHaveLength(2);
     expect(page.stack()).toEqual(['Tabs', 'Results']);
@@ -293,27 +260,27 @@ describe('finishing and leaving', () => {
 
     await press('app-bar-back');
     expect(screen.getByText('Do you want to leave the quiz? Your progress will be lost.')).toBeTruthy();
-    await advance(2000);
+    await passTime(2000);
     await fireEvent.press(screen.getByText('No'));
-    await advance(0);
+    await passTime(0);
     expect(screen.queryByText('Are you sure?')).toBeNull();
     expect(countdown()).toBe('18 s');
     expect(service.sent('leave-quiz')).toHaveLength(0);
 
     await press('app-bar-back');
     await fireEvent.press(screen.getByText('Yes'));
-    await advance(0);
+    await passTime(0);
     expect(service.sent('leave-quiz').map((request) => request.body)).toEqual([{ session_id: 's1' }]);
     expect(page.stack()).toEqual(['Tabs']);
 
-    await advance(30_000);
+    await passTime(30_000);
     expect(actions(service)).toEqual([]);
   });
 
   it('asks the same question for any other way back (Android back, browser Back)', async () => {
     const { page } = await startGame();
     await page.goBack();
-    await advance(0);
+    await passTime(0);
     expect(screen.getByText('Are you sure?')).toBeTruthy();
     expect(page.stack()).toEqual(['Tabs', 'SoloGame']);
   });

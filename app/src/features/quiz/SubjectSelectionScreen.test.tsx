@@ -1,17 +1,23 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SubjectSelectionScreen } from '@/features/quiz/SubjectSelectionScreen';
-import { fakeQuizService, heldAnswer, ok, refused, renderQuizPage, subjectJson } from '@/features/quiz/testing';
 import type { QuizMode } from '@/lib/routes';
+import { heldAnswer, mockService, ok, refused, renderPages, subjectJson } from '@/testing';
 
 const SUBJECTS = [
   subjectJson('ol-ict', 'ICT'),
   subjectJson('al-physics', 'Physics', { exam: 'AL', color: '0xff7e57c2', is_lessons_available: true }),
 ];
 
+const renderPage = (mode: QuizMode) =>
+  renderPages({
+    pages: { SubjectSelection: SubjectSelectionScreen },
+    start: { name: 'SubjectSelection', params: { mode } },
+  });
+
 async function renderSelection(mode: QuizMode, subjects: unknown[] = SUBJECTS) {
-  const service = fakeQuizService({ subjects: () => ok({ subjects }) });
-  const page = await renderQuizPage('SubjectSelection', SubjectSelectionScreen, { mode });
+  const service = mockService({ subjects: ok({ subjects }) });
+  const page = await renderPage(mode);
   await screen.findByText(String(subjects.length));
   return { page, service };
 }
@@ -89,14 +95,14 @@ describe('subject selection', () => {
 
   it('shows a spinner while the subjects load, and a failed load with a retry in the list’s place', async () => {
     const reply = heldAnswer();
-    const service = fakeQuizService({ subjects: () => reply.promise });
-    await renderQuizPage('SubjectSelection', SubjectSelectionScreen, { mode: 'SOLO' });
+    const service = mockService({ subjects: () => reply.promise });
+    await renderPage('SOLO');
     expect(await screen.findByTestId('subjects-loading')).toBeTruthy();
     await reply.answer(refused(503, 'Mivora is being updated'));
 
     expect(within(await screen.findByTestId('subjects-error')).getByText('Mivora is being updated')).toBeTruthy();
     expect(screen.getByTestId('subject-random')).toBeTruthy();
-    service.routes.subjects = () => ok({ subjects: SUBJECTS });
+    service.always('subjects', ok({ subjects: SUBJECTS }));
     await fireEvent.press(screen.getByText('Try Again'));
     expect(await screen.findByText('Physics')).toBeTruthy();
   });

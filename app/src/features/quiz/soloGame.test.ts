@@ -1,51 +1,22 @@
-import type { OperationName, Reply, SessionInfo, Verdict } from '@mivora/contract';
+import type { Reply, SessionInfo, Verdict } from '@mivora/contract';
 
-import type { request as serviceRequest, RequestOptions } from '@/api/client';
 import { ApiError } from '@/api/errors';
-import type { Scheduler } from '@/features/quiz/gameTiming';
 import { SoloGame, type SoloGameOptions } from '@/features/quiz/soloGame';
 import { manualTicker } from '@/lib/questionTimer';
+import { fakeRequest, flush, manualScheduler, sessionInfoJson, verdictJson, type OperationHandlers } from '@/testing';
 
-function sessionInfo(durations: number[], subjectId: string | null = 'ol-ict'): SessionInfo {
-  return {
-    session_id: 's1',
-    subject_id: subjectId,
-    subject_name: 'ICT',
-    mode: 'solo',
-    started_time: '2026-03-01T08:00:00.000Z',
-    questions: durations.map((duration, i) => ({
-      id: `q${i + 1}`,
-      text: 'Which?',
-      duration,
-      type: 'single_choice',
-      subject: 'ICT',
-      answers: [
-        { id: `q${i + 1}-a`, number: 1, text: 'A' },
-        { id: `q${i + 1}-b`, number: 2, text: 'B' },
-      ],
-    })),
-  };
+const sessionInfo = (durations: number[], subjectId: string | null = 'ol-ict') =>
+  sessionInfoJson(durations, { subject_id: subjectId, subject_name: 'ICT' });
+
+/** The service's judgement, with an explanation. */
+function judge(body: { question_id: string; action: string; answer_id?: string }) {
+  const verdict = verdictJson(body);
+  return { ...verdict, explanation: `Because ${verdict.correct_answer_id}.` };
 }
-
-/** The service's judgement: answer "a" of every question is right. */
-function judge(body: { question_id: string; action: string; answer_id?: string }): Verdict {
-  const correct = `${body.question_id}-a`;
-  const isCorrect = body.action === 'answer' && body.answer_id === correct;
-  return {
-    is_correct: isCorrect,
-    correct_answer_id: correct,
-    judged_as: body.action,
-    explanation: `Because ${correct}.`,
-    questions_completed: 1,
-  };
-}
-
-type Handlers = { [N in OperationName]?: (options: RequestOptions<N>) => Promise<Reply<N>> };
 
 /** A quiz service in memory: every operation the game uses answers at once unless a test says otherwise. */
-function fakeService(info: SessionInfo, overrides: Handlers = {}) {
-  const calls: { name: OperationName; body?: unknown; query?: unknown }[] = [];
-  const handlers: Handlers = {
+function fakeService(info: SessionInfo, overrides: OperationHandlers = {}) {
+  const service = fakeRequest({
     createSoloSession: async () => ({ session_id: 's1', subject_name: 'ICT' }),
     sessionInfo: async () => info,
     openQuestion: async () => ({ opened_at: '2026-03-01T08:00:00.000Z' }),
@@ -53,48 +24,16 @@ function fakeService(info: SessionInfo, overrides: Handlers = {}) {
     finishQuiz: async () => ({ session_id: 's1', is_final: true }),
     leaveQuiz: async () => ({}),
     ...overrides,
-  };
-  const request = (async (name: OperationName, options: RequestOptions<OperationName> = {}) => {
-    calls.push({ name, body: options.body, query: options.query });
-    const handler = handlers[name] as ((o: typeof options) => Promise<unknown>) | undefined;
-    if (!handler) throw new Error(`${name} is not part of a solo game`);
-    return handler(options);
-  }) as typeof serviceRequest;
-  const named = (name: OperationName) => calls.filter((call) => call.name === name);
+  });
   return {
-    request,
-    handlers,
-    calls,
-    named,
-    actions: () => named('submitAnswer').map((c) => (c.body as { action: string }).action),
+    ...service,
+    actions: () => service.named('submitAnswer').map((c) => (c.body as { action: string }).action),
   };
 }
-
-/** Runs scheduled work when the test moves the clock on. */
-function manualScheduler(): Scheduler & { advance(ms: number): void } {
-  let now = 0;
-  let tasks: { at: number; run: () => void }[] = [];
-  const schedule = ((ms: number, run: () => void) => {
-    const task = { at: now + ms, run };
-    tasks.push(task);
-    return () => {
-      tasks = tasks.filter((t) => t !== task);
-    };
-  }) as Scheduler & { advance(ms: number): void };
-  schedule.advance = (ms) => {
-    now += ms;
-    const due = tasks.filter((t) => t.at <= now);
-    tasks = tasks.filter((t) => t.at > now);
-    for (const task of due) task.run();
-  };
-  return schedule;
-}
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 async function startedGame(
   durations: number[],
-  overrides: Handlers = {},
+  overrides: OperationHandlers = {},
   params: Pick<SoloGameOptions, 'subjectId' | 'lessonId'> = { subjectId: 'ol-ict', lessonId: 'mixed' },
 ) {
   const service = fakeService(sessionInfo(durations), overrides);
