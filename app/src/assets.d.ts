@@ -5,3 +5,9 @@ declare module '*.png' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+// Fonts too: expo-font loads them from the bundler's reference.
+declare module '*.ttf' {
+  const source: number;
+  export default source;
+}

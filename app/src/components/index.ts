@@ -19,6 +19,7 @@ export {
 export { ENTRY_FIELD_MAX_LENGTH, EntryField, type EntryFieldProps } from '@/components/EntryField';
 export { ExamChip } from '@/components/ExamChip';
 export type { IconName } from '@/components/icons';
+export { FallbackText, useFallbackFaces, withFallbackFaces } from '@/components/FallbackText';
 export { MarkdownText } from '@/components/MarkdownText';
 export { NetworkPicture, PictureStandIn, QuizPicture, type NetworkPictureProps } from '@/components/NetworkPicture';
 export { RefreshableScrollView, type RefreshableScrollViewProps } from '@/components/RefreshableScrollView';

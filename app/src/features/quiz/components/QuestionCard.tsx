@@ -3,7 +3,7 @@ import type { AnswerInfo, QuestionInfo } from '@mivora/contract';
 import { useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MarkdownText, QuizPicture } from '@/components';
+import { FallbackText, MarkdownText, QuizPicture } from '@/components';
 import { colors, openSans } from '@/lib/theme';
 
 const COLORS = Object.freeze({
@@ -150,7 +150,7 @@ function AnswerCard({
           <View style={styles.answerBody}>
             {answer.image !== undefined && <QuizPicture uri={answer.image} style={styles.picture} />}
             {answer.text !== '' && (
-              <Text
+              <FallbackText
                 style={[
                   styles.answerText,
                   pressedLook && styles.answerTextSelected,
@@ -158,7 +158,7 @@ function AnswerCard({
                 ]}
               >
                 {answer.text}
-              </Text>
+              </FallbackText>
             )}
           </View>
           {correct && (

@@ -3,7 +3,7 @@ import type { QuestionStats } from '@mivora/contract';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MarkdownText, QuizPicture } from '@/components';
+import { FallbackText, MarkdownText, QuizPicture } from '@/components';
 import { cardShadow, resultColors } from '@/features/results/components/resultStyles';
 import { questionStatus, statusColors } from '@/features/results/questionStatus';
 import { withOpacity } from '@/lib/color';
@@ -53,7 +53,7 @@ export function QuestionSummaryCard({
               color={status === 'correct' ? resultColors.green : resultColors.red}
             />
             <View style={styles.answerTexts}>
-              <Text style={styles.answerText}>{question.user_answer_text ?? 'Unknown answer'}</Text>
+              <FallbackText style={styles.answerText}>{question.user_answer_text ?? 'Unknown answer'}</FallbackText>
               {status === 'correct' && <Text style={styles.answerPoints}>{`+${pointsForCorrect} points`}</Text>}
             </View>
           </View>
@@ -62,7 +62,7 @@ export function QuestionSummaryCard({
           <>
             <Text style={styles.caption}>Correct Answer:</Text>
             <View style={[styles.answerBox, styles.correctAnswerBox]} testID={`correct-answer-${number}`}>
-              <Text style={styles.answerText}>{question.correct_answer_text}</Text>
+              <FallbackText style={styles.answerText}>{question.correct_answer_text}</FallbackText>
             </View>
           </>
         )}
