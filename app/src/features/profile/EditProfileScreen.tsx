@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Profile } from '@mivora/contract';
 import { useNavigation } from '@react-navigation/native';
 import * as Haptics from 'expo-haptics';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Subject } from '@mivora/contract';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import * as Haptics from 'expo-haptics';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { LeaderboardUser } from '@mivora/contract';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 

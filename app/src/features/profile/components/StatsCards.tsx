@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { AccountStats } from '@mivora/contract';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
