@@ -15,7 +15,13 @@ import { debugLog } from '@/lib/log';
 import { holdSplash } from '@/lib/splash';
 import { Root } from '@/navigation/Root';
 
-const fonts = { OpenSans_400Regular, OpenSans_500Medium, OpenSans_600SemiBold, OpenSans_700Bold, ...MaterialIcons.font };
+const fonts = {
+  OpenSans_400Regular,
+  OpenSans_500Medium,
+  OpenSans_600SemiBold,
+  OpenSans_700Bold,
+  ...MaterialIcons.font,
+};
 
 async function startAnalytics(): Promise<void> {
   try {

@@ -12,7 +12,12 @@ function Sweep({ width, height, borderRadius }: { width: number; height: number;
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: SWEEP_MILLISECONDS, easing: Easing.linear, useNativeDriver: !isWeb }),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWEEP_MILLISECONDS,
+        easing: Easing.linear,
+        useNativeDriver: !isWeb,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -21,7 +26,12 @@ function Sweep({ width, height, borderRadius }: { width: number; height: number;
   return (
     <View style={{ width, height, borderRadius, overflow: 'hidden' }}>
       <Animated.View style={{ width, height, transform: [{ translateX }] }}>
-        <LinearGradient colors={SHIMMER_COLORS} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={{ width, height }} />
+        <LinearGradient
+          colors={SHIMMER_COLORS}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={{ width, height }}
+        />
       </Animated.View>
     </View>
   );

@@ -15,7 +15,10 @@ import { SignedInShell } from '@/navigation/SignedInShell';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList & AuthStackParamList>();
 
-const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white } };
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white },
+};
 
 // The address the page was opened at, so a shared or reloaded address still opens after sign-in.
 const openedAt = isWeb ? `${globalThis.location.pathname}${globalThis.location.search}` : '';
@@ -42,7 +45,14 @@ export function Root() {
   // A student who signs in lands on the address the page was opened at, when it names a page.
   useEffect(() => {
     const address = pendingAddress.current;
-    if (status !== 'signedIn' || !address || address === '/' || address.startsWith('/signin') || !navigationRef.isReady()) return;
+    if (
+      status !== 'signedIn' ||
+      !address ||
+      address === '/' ||
+      address.startsWith('/signin') ||
+      !navigationRef.isReady()
+    )
+      return;
     pendingAddress.current = '';
     const state = linking.getStateFromPath?.(address, linking.config);
     if (state) navigationRef.resetRoot(state as Parameters<typeof navigationRef.resetRoot>[0]);

@@ -15,7 +15,9 @@ import icSubjectsAct from '../../assets/footer/ic_subjects_act.png';
 import { settings } from '@/lib/settings';
 import { colors } from '@/lib/theme';
 
-const ICONS: Readonly<Record<string, { icon: ImageSourcePropType; active: ImageSourcePropType; size: number; label: string }>> = {
+const ICONS: Readonly<
+  Record<string, { icon: ImageSourcePropType; active: ImageSourcePropType; size: number; label: string }>
+> = {
   Home: { icon: icHome, active: icHomeAct, size: 22, label: 'Home' },
   Subjects: { icon: icSubjects, active: icSubjectsAct, size: 20, label: 'Subjects' },
   Leaderboard: { icon: icLeaderboard, active: icLeaderboardAct, size: 24, label: 'Leaderboard' },

@@ -3,7 +3,13 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 import type { AuthStackParamList, RootRouteName, RootStackParamList } from '@/lib/routes';
 
 /** Pages that only make sense while a game runs: an address of one opens the home tab instead. */
-const GAME_PAGES: ReadonlySet<string> = new Set<RootRouteName>(['SoloGame', 'SearchPlayers', 'HeadToHead', 'WaitingResults', 'QuizStarting']);
+const GAME_PAGES: ReadonlySet<string> = new Set<RootRouteName>([
+  'SoloGame',
+  'SearchPlayers',
+  'HeadToHead',
+  'WaitingResults',
+  'QuizStarting',
+]);
 
 /** Pages opened from the profile tab: an address of one opens with that tab beneath. */
 const PROFILE_PAGES: ReadonlySet<string> = new Set<RootRouteName>([
@@ -53,7 +59,8 @@ export const linking: LinkingOptions<RootStackParamList & AuthStackParamList> = 
     const top = state?.routes.at(-1)?.name;
     if (!state || !top) return state;
     if (GAME_PAGES.has(top)) return getStateFromPath('/', options);
-    const profileTab = PROFILE_PAGES.has(top) && state.routes.length > 1 ? getStateFromPath('/profile', options)?.routes[0] : undefined;
+    const profileTab =
+      PROFILE_PAGES.has(top) && state.routes.length > 1 ? getStateFromPath('/profile', options)?.routes[0] : undefined;
     return profileTab ? { ...state, routes: [profileTab, ...state.routes.slice(1)] } : state;
   },
 };

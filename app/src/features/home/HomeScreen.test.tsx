@@ -15,7 +15,10 @@ import {
   type MockService,
 } from '@/testing';
 
-jest.mock('@/features/quiz', () => ({ openQuizModeSheet: jest.fn() }));
+jest.mock('@/features/quiz', () => ({
+  ...jest.requireActual('@/features/quiz/quizModes'),
+  openQuizModeSheet: jest.fn(),
+}));
 jest.mock('@/api/live', () => ({ connectLive: jest.fn(async () => true) }));
 
 const SUBJECTS = [subjectJson('ol-science', 'Science'), subjectJson('al-physics', 'Physics', { exam: 'AL' })];

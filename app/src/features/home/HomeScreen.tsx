@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import logo from '../../../assets/logo.png';
 
 import { errorMessage } from '@/api/errors';
+import { useHomeQuery } from '@/api/queries';
 import { connectLive } from '@/api/live';
 import {
   Avatar,
@@ -24,8 +25,8 @@ import { ComingSoonPointsDialog } from '@/features/home/components/ComingSoonPoi
 import { QuizModeList } from '@/features/home/components/QuizModeList';
 import { ScoreCard } from '@/features/home/components/ScoreCard';
 import { SuggestedUsersStrip } from '@/features/home/components/SuggestedUsersStrip';
-import { homeKeys, useHomeQuery } from '@/features/home/queries';
-import { quizModes, type QuizModeOption } from '@/features/home/quizModes';
+import { homeKeys } from '@/features/home/queries';
+import { quizModes, type QuizModeOption } from '@/features/quiz';
 import { appLinks, openLink } from '@/features/info';
 import { openQuizModeSheet } from '@/features/quiz';
 import { colorFallbacks, serviceColor } from '@/lib/color';

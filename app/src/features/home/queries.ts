@@ -1,5 +1,5 @@
-import type { Home, UserListEntry } from '@mivora/contract';
-import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import type { UserListEntry } from '@mivora/contract';
+import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 
 import { request } from '@/api/client';
 import { queryKeys } from '@/api/queryKeys';
@@ -8,24 +8,9 @@ import { queryKeys } from '@/api/queryKeys';
 const USER_PAGE_SIZE = 20;
 
 export const homeKeys = {
-  all: queryKeys.home,
   /** The first students of the service, shared with the people search's unfiltered list. */
   suggestedUsers: queryKeys.userList('all'),
 };
-
-/** The signed-in student's profile and the subjects of the home tab. */
-export const homeQueryOptions = queryOptions({
-  queryKey: homeKeys.all,
-  queryFn: ({ signal }) => request('home', { signal }),
-});
-
-/**
- * The home data; with `select`, only the part a screen reads (e.g. the profile), so it redraws
- * when that part changes.
- */
-export function useHomeQuery<T = Home>(select?: (home: Home) => T) {
-  return useQuery({ ...homeQueryOptions, select });
-}
 
 /** Every student of the service, page by page, the highest points first. */
 export const allUsersQueryOptions = infiniteQueryOptions({

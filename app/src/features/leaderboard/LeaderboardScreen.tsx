@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { errorMessage } from '@/api/errors';
 import { ErrorView, RefreshableScrollView, ScreenFrame, TitleBarAction } from '@/components';
-import { useHomeQuery } from '@/features/home';
+import { useHomeQuery } from '@/api/queries';
 import { appLinks, openLink } from '@/features/info';
 import { LeaderboardItem, ShimmerLeaderboardItem } from '@/features/leaderboard/components/LeaderboardItem';
 import { LeaderboardPodium } from '@/features/leaderboard/components/LeaderboardPodium';

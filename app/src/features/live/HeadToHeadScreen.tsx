@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLiveStatus } from '@/api/live';
 import { BackButton, ErrorView } from '@/components';
-import { useHomeQuery } from '@/features/home';
+import { useHomeQuery } from '@/api/queries';
 import { ConnectionBadge } from '@/features/live/components/ConnectionBadge';
 import { PlayerAvatar } from '@/features/live/components/PlayerAvatar';
 import type { HeadToHeadState } from '@/features/live/headToHeadGame';

@@ -8,7 +8,7 @@ import { createStore } from 'zustand/vanilla';
 import { liveChannel } from '@/api/live';
 import { MatchRequestCard } from '@/features/live/components/MatchRequestCard';
 import { InvitationInbox, type InvitationInboxState, POPUP_SECONDS } from '@/features/live/invitationInbox';
-import { subjectsQueryOptions } from '@/features/subjects';
+import { subjectsQueryOptions } from '@/api/queries';
 
 const closed = createStore<InvitationInboxState>(() => ({ request: undefined, secondsLeft: POPUP_SECONDS }));
 

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLiveStatus } from '@/api/live';
 import { BackButton, buttonColors, type Button3DColors, CustomButton, showToast } from '@/components';
-import { homeQueryOptions, useHomeQuery } from '@/features/home';
+import { homeQueryOptions, useHomeQuery } from '@/api/queries';
 import { ConnectionBadge } from '@/features/live/components/ConnectionBadge';
 import { PlayerAvatar } from '@/features/live/components/PlayerAvatar';
 import { RipplesAnimation } from '@/features/live/components/RipplesAnimation';

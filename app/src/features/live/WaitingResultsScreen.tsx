@@ -6,7 +6,7 @@ import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buttonColors, CustomButton, ScreenFrame } from '@/components';
-import { useHomeQuery } from '@/features/home';
+import { useHomeQuery } from '@/api/queries';
 import { PlayerAvatar } from '@/features/live/components/PlayerAvatar';
 import { useResultsWait } from '@/features/live/useResultsWait';
 import { breathing } from '@/features/quiz';

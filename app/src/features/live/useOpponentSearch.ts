@@ -7,7 +7,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { liveChannel } from '@/api/live';
 import { showToast } from '@/components';
-import { homeQueryOptions } from '@/features/home';
+import { homeQueryOptions } from '@/api/queries';
 import { OpponentSearch, type OpponentSearchState } from '@/features/live/opponentSearch';
 import { hapticImpact } from '@/features/quiz';
 

@@ -29,7 +29,7 @@ import {
   ProfileTextField,
   randomColorIndex,
 } from '@/features/auth';
-import { useHomeQuery } from '@/features/home';
+import { useHomeQuery } from '@/api/queries';
 import { DeleteAccountDialog, FinalConfirmationDialog } from '@/features/profile/components/DeleteAccountDialogs';
 import { LabeledField, ReadOnlyField } from '@/features/profile/components/EditProfileFields';
 import {

@@ -18,7 +18,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showToast, TOAST_ABOVE_TAB_BAR } from '@/components';
-import { quizModes, type QuizModeOption } from '@/features/home';
+import { quizModes, type QuizModeOption } from '@/features/quiz/quizModes';
 import { hapticImpact } from '@/features/quiz/haptics';
 import { closeQuizModeSheet, useQuizModeSheetStore } from '@/features/quiz/quizModeSheetStore';
 import { colorFallbacks, serviceColor, withOpacity } from '@/lib/color';

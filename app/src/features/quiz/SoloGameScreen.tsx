@@ -9,7 +9,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { refreshAfterResults } from '@/api/queryKeys';
 import { Avatar, BackButton, ErrorView, showOkayDialog } from '@/components';
-import { useHomeQuery } from '@/features/home';
+import { useHomeQuery } from '@/api/queries';
 import { GameTopBar, NextQuestionButton, SkipQuestionButton } from '@/features/quiz/components/GameFrame';
 import { animateBar, useQuestionMotion } from '@/features/quiz/components/motion';
 import { QuestionCard } from '@/features/quiz/components/QuestionCard';

@@ -5,10 +5,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSubjectsQuery } from '@/api/queries';
 import { CustomButton, ErrorView, NetworkPicture, ScreenFrame } from '@/components';
 import { ChoiceCard } from '@/features/quiz/components/ChoiceCard';
 import { CountHeading } from '@/features/quiz/components/CountHeading';
-import { useSubjectsQuery } from '@/features/subjects';
 import { colorFallbacks, serviceColor, withOpacity } from '@/lib/color';
 import type { RootStackParamList } from '@/lib/routes';
 import { colors, openSans } from '@/lib/theme';

@@ -5,6 +5,7 @@ export { QuizStartingScreen } from '@/features/quiz/QuizStartingScreen';
 export { SoloGameScreen } from '@/features/quiz/SoloGameScreen';
 export { SubjectSelectionScreen } from '@/features/quiz/SubjectSelectionScreen';
 export { lessonsQueryOptions, quizKeys, useLessonsQuery } from '@/features/quiz/queries';
+export { quizModes, type QuizModeOption } from '@/features/quiz/quizModes';
 
 // The game pieces the head-to-head game shares.
 export { ChoiceCard } from '@/features/quiz/components/ChoiceCard';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/errors';
 import { buttonColors, CustomButton, ErrorView, ScreenFrame, TitleBarAction, type TitleBarProps } from '@/components';
-import { useHomeQuery } from '@/features/home';
+import { useHomeQuery } from '@/api/queries';
 import { QuizLoadingPage } from '@/features/quiz';
 import { CARD_ENTRANCE, Entrance, FADE_IN, questionCardEntrance } from '@/features/results/components/Entrance';
 import { QuestionSummaryCard } from '@/features/results/components/QuestionSummaryCard';

@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
+import { useSubjectsQuery } from '@/api/queries';
 import {
   EmptyView,
   ErrorView,
@@ -19,7 +20,6 @@ import {
 import { openQuizModeSheet } from '@/features/quiz';
 import { ExamFilterChips } from '@/features/subjects/components/ExamFilterChips';
 import { examFilters, subjectsOfExam } from '@/features/subjects/examFilters';
-import { useSubjectsQuery } from '@/features/subjects/queries';
 import { debugLog } from '@/lib/log';
 import { openSans } from '@/lib/theme';
 

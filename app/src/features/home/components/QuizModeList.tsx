@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { QuizModeOption } from '@/features/home/quizModes';
+import type { QuizModeOption } from '@/features/quiz';
 import { openSans } from '@/lib/theme';
 
 const CARD_GAP = 10;

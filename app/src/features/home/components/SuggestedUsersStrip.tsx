@@ -4,8 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useHomeQuery } from '@/api/queries';
 import { Avatar, ShimmerLoading } from '@/components';
-import { useHomeQuery, useSuggestedUsersQuery } from '@/features/home/queries';
+import { useSuggestedUsersQuery } from '@/features/home/queries';
 import { colorFallbacks, serviceColor } from '@/lib/color';
 import type { RootStackParamList } from '@/lib/routes';
 import { colors, openSans } from '@/lib/theme';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { confirmUnfollow, ScreenFrame, UserList } from '@/components';
-import { useHomeQuery } from '@/features/home';
+import { useHomeQuery } from '@/api/queries';
 import { usePeopleList, type UserListKind } from '@/features/people/queries';
 import { useListSearch } from '@/features/people/useListSearch';
 import { useFollowMutation } from '@/features/profile';

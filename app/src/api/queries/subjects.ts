@@ -3,11 +3,9 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { request } from '@/api/client';
 import { queryKeys } from '@/api/queryKeys';
 
-export const subjectsKeys = { all: queryKeys.subjects };
-
 /** Every subject the quiz service offers, in the service's order. */
 export const subjectsQueryOptions = queryOptions({
-  queryKey: subjectsKeys.all,
+  queryKey: queryKeys.subjects,
   queryFn: ({ signal }) => request('subjects', { signal }),
   select: (reply) => reply.subjects,
 });
