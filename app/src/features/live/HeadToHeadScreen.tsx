@@ -20,7 +20,7 @@ import {
   QuizLoadingPage,
   SkipQuestionButton,
   thereAndBack,
-  useQuestionMotion,
+  useQuestionTransitions,
 } from '@/features/quiz';
 import { colorFallbacks, serviceColor } from '@/lib/color';
 import type { GameOpponent, RootStackParamList } from '@/lib/routes';
@@ -115,19 +115,7 @@ function GameView({
   const total = questions.length;
   const status = useLiveStatus();
   const { data: profile } = useHomeQuery((home) => home.profile);
-  const motion = useQuestionMotion();
-  const scroll = useRef<ScrollView>(null);
-
-  useEffect(() => {
-    scroll.current?.scrollTo({ y: 0, animated: false });
-    motion.playQuestionEntrance();
-  }, [index, motion]);
-  useEffect(() => {
-    if (phase === 'changing') void motion.playQuestionExit();
-  }, [phase, motion]);
-  useEffect(() => {
-    if (selectedAnswerId !== undefined) motion.playAnswerPress();
-  }, [selectedAnswerId, motion]);
+  const { motion, scroll } = useQuestionTransitions(index, phase === 'changing', selectedAnswerId);
 
   return (
     <SafeAreaView testID="one_vs_one_game" edges={['top', 'bottom']} style={styles.page}>

@@ -11,7 +11,7 @@ import { refreshAfterResults } from '@/api/queryKeys';
 import { Avatar, BackButton, ErrorView, showOkayDialog } from '@/components';
 import { useHomeQuery } from '@/api/queries';
 import { GameTopBar, NextQuestionButton, SkipQuestionButton } from '@/features/quiz/components/GameFrame';
-import { animateBar, useQuestionMotion } from '@/features/quiz/components/motion';
+import { animateBar, useQuestionTransitions } from '@/features/quiz/components/motion';
 import { QuestionCard } from '@/features/quiz/components/QuestionCard';
 import { QuizLoadingPage } from '@/features/quiz/components/QuizLoadingPage';
 import type { SoloGameState } from '@/features/quiz/soloGame';
@@ -97,24 +97,13 @@ function SoloGameView({
   const question = questions[index]!;
   const total = questions.length;
   const insets = useSafeAreaInsets();
-  const motion = useQuestionMotion();
-  const scroll = useRef<ScrollView>(null);
+  const { motion, scroll } = useQuestionTransitions(index, phase === 'changing', selectedAnswerId);
   const progress = useRef(new Animated.Value(0)).current;
   const progressWidth = useMemo(
     () => progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
     [progress],
   );
 
-  useEffect(() => {
-    scroll.current?.scrollTo({ y: 0, animated: false });
-    motion.playQuestionEntrance();
-  }, [index, motion]);
-  useEffect(() => {
-    if (phase === 'changing') void motion.playQuestionExit();
-  }, [phase, motion]);
-  useEffect(() => {
-    if (selectedAnswerId !== undefined) motion.playAnswerPress();
-  }, [selectedAnswerId, motion]);
   useEffect(() => {
     animateBar(progress, total < 1 ? 0 : answeredCount / total);
   }, [progress, answeredCount, total]);

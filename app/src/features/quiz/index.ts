@@ -22,6 +22,7 @@ export {
   breathing,
   thereAndBack,
   useQuestionMotion,
+  useQuestionTransitions,
   type QuestionMotion,
 } from '@/features/quiz/components/motion';
 export { QuestionCard, type QuestionCardProps } from '@/features/quiz/components/QuestionCard';

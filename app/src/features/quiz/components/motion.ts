@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type EasingFunction } from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Animated, Easing, type EasingFunction, type ScrollView } from 'react-native';
 
 import { QUESTION_CARD_MS } from '@/features/quiz/gameTiming';
 import { isNative } from '@/lib/platform';
@@ -77,4 +77,28 @@ export function useQuestionMotion(): QuestionMotion {
     [card, press],
   );
   return motion;
+}
+
+/**
+ * A game page's question motion, played by the game's state: each new question scrolls to the top
+ * and comes in, a question on its way out leaves, and a tapped answer gives.
+ */
+export function useQuestionTransitions(
+  index: number,
+  leaving: boolean,
+  selectedAnswerId: string | undefined,
+): { motion: QuestionMotion; scroll: RefObject<ScrollView | null> } {
+  const motion = useQuestionMotion();
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: 0, animated: false });
+    motion.playQuestionEntrance();
+  }, [index, motion]);
+  useEffect(() => {
+    if (leaving) void motion.playQuestionExit();
+  }, [leaving, motion]);
+  useEffect(() => {
+    if (selectedAnswerId !== undefined) motion.playAnswerPress();
+  }, [selectedAnswerId, motion]);
+  return { motion, scroll };
 }
