@@ -127,6 +127,36 @@ describe.each(backends)('results under races and interruptions on %s', (dialect)
     await expectConsistent(t.app.db, t.config);
   });
 
+  it('judges answers to a quiz begun before a restart', async () => {
+    const player = await registered(t);
+    const info = await start(t, player.token);
+    // A new instance on the same database knows nothing of the session from memory.
+    const restarted = await buildApp({
+      config: t.config,
+      db: { db: t.app.db, dialect },
+      sms: new ConsoleSmsGateway(() => {}),
+      clock: t.now,
+    });
+    try {
+      const again = { ...t, app: restarted };
+      for (const q of info.questions) {
+        const answer_id = await correctAnswerId(again, info.session_id, q.id);
+        const judged = await post(
+          again,
+          'submit-answer',
+          { session_id: info.session_id, question_id: q.id, action: 'answer', answer_id },
+          player.token,
+        );
+        expect(judged.body).toMatchObject({ is_correct: true });
+      }
+      expect((await post(again, 'finish-quiz', { session_id: info.session_id }, player.token)).body).toMatchObject({
+        is_final: true,
+      });
+    } finally {
+      await restarted.close();
+    }
+  });
+
   it('creates many sessions of one student at once without failing', async () => {
     const player = await registered(t);
     const created = await Promise.all(

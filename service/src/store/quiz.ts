@@ -352,6 +352,10 @@ export class QuizStore {
   async submitAnswer(userId: string, input: SubmitInput, now: number) {
     if (input.action === 'answer' && !input.answerId) throw badRequest('answer_id is required to answer');
     if (input.action !== 'answer' && input.answerId) throw badRequest('answer_id is only sent with the action answer');
+    // Read before the transaction: a session's questions never change, and on SQLite a read through
+    // `this.db` inside the transaction would wait for the connection the transaction holds.
+    const ids = await this.sessionQuestionIds(input.sessionId);
+    const { questions } = await catalogueWith(this.db, ids);
     return inTransaction(this.db, async (trx) => {
       // The session is shared-locked and the player's row locked, so a finish or leave waits for this
       // answer (or this answer sees that the player has finished), and two answers of one player queue.
@@ -367,9 +371,8 @@ export class QuizStore {
       if (!participant) throw forbidden('This quiz belongs to someone else');
       if (session.mode === 'duel' && session.started_at === null) throw notStarted();
 
-      const ids = await this.sessionQuestionIds(session.id);
       if (!ids.includes(input.questionId)) throw notFound('This question is not part of this quiz');
-      const question = (await catalogueWith(this.db, ids)).questions.get(input.questionId)!;
+      const question = questions.get(input.questionId)!;
       const answers = presentAnswers(
         this.answerKey,
         session.id,
