@@ -33,11 +33,38 @@ describe('the results summary', () => {
 
     expect(screen.getByRole('header', { name: 'Quiz Results' })).toBeTruthy();
     const summary = within(screen.getByTestId('summary'));
-    expect(summary.getByText('Congratulations!')).toBeTruthy();
     expect(summary.getByText(/^You scored \+12 points$/)).toBeTruthy();
     expect(within(screen.getByTestId('figure-Total Questions')).getByText('4')).toBeTruthy();
     expect(within(screen.getByTestId('figure-Correct')).getByText('1')).toBeTruthy();
     expect(within(screen.getByTestId('figure-Wrong')).getByText('2')).toBeTruthy();
+  });
+
+  it.each([
+    [0, 'Keep practising!', 'result-try', false],
+    [1, 'Keep practising!', 'result-try', false],
+    [2, 'Congratulations!', 'result-won', true],
+    [4, 'Congratulations!', 'result-won', true],
+  ])('a solo quiz with %i of 4 right says "%s"', async (correct, headline, picture, trophy) => {
+    await openResults(
+      statsJson([participantJson(ME, 1, correct, 4 - correct)], {
+        correct_answers: correct,
+        wrong_answers: 4 - correct,
+        skipped_answers: 0,
+      }),
+    );
+    const summary = within(screen.getByTestId('summary'));
+    expect(summary.getByText(headline)).toBeTruthy();
+    expect(summary.queryByText(headline === 'Congratulations!' ? 'Keep practising!' : 'Congratulations!')).toBeNull();
+    expect(screen.getByTestId(picture, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId(trophy ? 'result-try' : 'result-won', { includeHiddenElements: true })).toBeNull();
+    const row = within(screen.getByTestId(`standing-${ME}`));
+    expect(row.queryByTestId('trophy') !== null).toBe(trophy);
+    if (!trophy) expect(row.getByText('1')).toBeTruthy();
+  });
+
+  it('cheers a head-to-head win with "Congratulations!" whatever the score', async () => {
+    await openResults(statsJson([participantJson(ME, 1, 0, 4), participantJson(RIVAL, 2, 0, 4)], { correct_answers: 0 }));
+    expect(within(screen.getByTestId('summary')).getByText('Congratulations!')).toBeTruthy();
     expect(screen.getByTestId('result-won', { includeHiddenElements: true })).toBeTruthy();
   });
 

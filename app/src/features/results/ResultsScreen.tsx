@@ -15,7 +15,7 @@ import { cardShadow } from '@/features/results/components/resultStyles';
 import { StandingRow } from '@/features/results/components/StandingRow';
 import { SummaryCard } from '@/features/results/components/SummaryCard';
 import { useSessionStatsQuery } from '@/features/results/queries';
-import { canPractiseMistakes } from '@/features/results/questionStatus';
+import { canPractiseMistakes, resultVerdict } from '@/features/results/questionStatus';
 import { analytics } from '@/lib/analytics';
 import { debugLog } from '@/lib/log';
 import type { RootStackParamList } from '@/lib/routes';
@@ -107,6 +107,7 @@ function Results({
   ownUserId: string | undefined;
   onOpenProfile: (userId: string) => void;
 }) {
+  const trophyForFirst = resultVerdict(stats) !== 'practise';
   return (
     <ScrollView contentContainerStyle={styles.scrollContent}>
       <Entrance timing={CARD_ENTRANCE} style={styles.summaryHolder}>
@@ -122,6 +123,7 @@ function Results({
               participant={participant}
               isOwn={participant.user_id === ownUserId}
               earnedPoints={stats.earned_points}
+              trophyForFirst={trophyForFirst}
               onOpenProfile={() => onOpenProfile(participant.user_id)}
             />
           ))}

@@ -18,25 +18,28 @@ export function StandingRow({
   participant,
   isOwn,
   earnedPoints,
+  trophyForFirst = true,
   onOpenProfile,
 }: {
   participant: ParticipantStats;
   isOwn: boolean;
   earnedPoints: number;
+  /** A solo score below the pass mark wins nothing, so its first place shows no trophy. */
+  trophyForFirst?: boolean;
   onOpenProfile: () => void;
 }) {
   const first = participant.position === 1;
+  const trophy = first && trophyForFirst;
   const name = isOwn ? 'You' : participant.name;
   const rowStyle = [styles.row, first && styles.rowFirst];
   const testID = `standing-${participant.user_id}`;
   const content: ReactNode = (
     <>
-      <View style={[styles.badge, { backgroundColor: first ? '#FFF8E1' : '#EEEEEE' }]}>
-        {first ? (
+      <View style={[styles.badge, { backgroundColor: trophy ? '#FFF8E1' : '#EEEEEE' }]}>
+        {trophy ? (
           <MaterialIcons name="emoji-events" size={20} color={resultColors.amber} testID="trophy" />
         ) : (
-          // The results hold at most two players.
-          <Text style={styles.positionText}>2</Text>
+          <Text style={styles.positionText}>{String(participant.position)}</Text>
         )}
       </View>
       <Avatar

@@ -8,15 +8,24 @@ import resultTryPicture from '../../../../assets/result_try.png';
 import resultWonPicture from '../../../../assets/result_won.png';
 
 import { cardShadow, resultColors } from '@/features/results/components/resultStyles';
+import { isCelebrated, resultVerdict, type ResultVerdict } from '@/features/results/questionStatus';
 import { colors, openSans } from '@/lib/theme';
+
+const HEADLINES: Readonly<Record<ResultVerdict, string>> = {
+  won: 'Congratulations!',
+  passed: 'Congratulations!',
+  lost: 'Good Effort!',
+  practise: 'Keep practising!',
+};
 
 /** The student's place, points and totals, under the picture of a win or of a good try. */
 export function SummaryCard({ stats }: { stats: SessionStats }) {
-  const won = stats.user_position === 1;
+  const verdict = resultVerdict(stats);
+  const won = isCelebrated(verdict);
   return (
     <>
       <View style={styles.card} testID="summary">
-        <Text style={styles.verdict}>{won ? 'Congratulations!' : 'Good Effort!'}</Text>
+        <Text style={styles.verdict}>{HEADLINES[verdict]}</Text>
         <Text style={styles.scoreLine}>
           <Text>You scored</Text>
           <Text style={styles.points}>{` +${stats.earned_points} `}</Text>
