@@ -107,6 +107,30 @@ describe.each(backends)('sign-in and accounts on %s', (dialect) => {
     expect(response.body.message).toMatch(message);
   });
 
+  // Characters as a student sees them: an emoji is one, surrounding spaces are none.
+  it.each([
+    ['two emoji and a space', '😀😀 ', 400],
+    ['three spaces', '   ', 400],
+    ['two letters between spaces', '  ab  ', 400],
+    ['three emoji', '😀😀😀', 200],
+    ['fifty emoji', '😀'.repeat(50), 200],
+    ['fifty-one emoji', '😀'.repeat(51), 400],
+    ['fifty letters', 'x'.repeat(50), 200],
+  ])('judges a name of %s by its characters', async (_case, name, status) => {
+    const { token } = await signIn(t);
+    const signup = await post(t, 'auth/signup', profileBody(name), token);
+    expect(signup.status).toBe(status);
+    if (status !== 200) {
+      // Updating is judged alike, on an account that registered with a plain name.
+      expect((await post(t, 'auth/signup', profileBody(), token)).status).toBe(200);
+      expect((await post(t, 'auth/update-profile', profileBody(name), token)).status).toBe(400);
+      expect(signup.body.message).toMatch(/name/);
+      return;
+    }
+    expect((await get(t, 'home', {}, token)).body.profile.name).toBe(name.trim());
+    expect((await post(t, 'auth/update-profile', profileBody(name), token)).status).toBe(200);
+  });
+
   it('registers once, then updates the profile', async () => {
     const { token } = await signIn(t);
     expect((await get(t, 'home', {}, token)).status).toBe(403);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
+import { firstCharacters } from '@/lib/format';
 import { colors, openSans, textStyles } from '@/lib/theme';
 
 /** The longest text an entry field takes. */
@@ -34,10 +35,10 @@ export function EntryField({
   const text = value ?? ownText;
 
   const change = (next: string) => {
-    // maxLength alone is not enforced for pasted or programmatic input on every platform.
-    if (next.length > ENTRY_FIELD_MAX_LENGTH) return;
-    setOwnText(next);
-    onChangeText?.(next);
+    // Counted in characters, as the service counts them (the input's own limit would count an emoji twice).
+    const kept = firstCharacters(next, ENTRY_FIELD_MAX_LENGTH);
+    setOwnText(kept);
+    onChangeText?.(kept);
   };
 
   return (
@@ -50,7 +51,6 @@ export function EntryField({
       placeholderTextColor={colors.hint}
       keyboardType={keyboardType}
       autoCapitalize={autoCapitalize}
-      maxLength={ENTRY_FIELD_MAX_LENGTH}
       editable={!readOnly}
       numberOfLines={1}
       style={[styles.field, textStyles.bodyMedium, styles.text]}

@@ -23,3 +23,13 @@ export function countOf(count: number, singular: string, plural = `${singular}s`
 export function examLabel(exam: string): string {
   return exam === 'AL' ? 'A/L' : exam === 'OL' ? 'O/L' : exam;
 }
+
+/** Characters as the service counts them: an emoji is one, not the two halves it is stored as. */
+export function characterCount(text: string): number {
+  return [...text].length;
+}
+
+/** The first `max` characters of the text, an emoji never split. */
+export function firstCharacters(text: string, max: number): string {
+  return characterCount(text) <= max ? text : [...text].slice(0, max).join('');
+}

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { api, type ProfileFields } from '@mivora/contract';
+import { api, PROFILE_LIMITS, type ProfileFields } from '@mivora/contract';
 
 import { newId, newOtp, newToken, newUserCode, sameHash, sha256 } from '../domain/ids.ts';
 import { localPhone, normalisePhone } from '../domain/phone.ts';
 import { deleteAccount } from '../store/accounts.ts';
 import { isRegistered, moveInRanking, rankingChanged } from '../store/users.ts';
-import { bearerToken, registeredUser, signedInUser } from './auth-guard.ts';
+import { bearerToken, forgetAccount, forgetToken, registeredUser, signedInUser } from './auth-guard.ts';
 import { badRequest, conflict, tooMany, unavailable } from './errors.ts';
 import { routeSchema } from './schemas.ts';
 
@@ -195,6 +195,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       await app.events.emit('player_left', { sessionId: session_id, userId: user.id });
     }
     await deleteAccount(db, user.id);
+    forgetAccount(db, user.id);
     rankingChanged(db);
     await app.events.emit('account_deleted', { userId: user.id });
     return {};
@@ -204,16 +205,24 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const user = await signedInUser(request);
     const tokenHash = sha256(bearerToken(request)!);
     await db.deleteFrom('tokens').where('token_hash', '=', tokenHash).execute();
+    forgetToken(db, tokenHash);
     await app.events.emit('signed_out', { userId: user.id, tokenHash });
     return {};
   });
 };
 
+/** Characters as a student counts them: an emoji is one, as the request's own limits count it. */
+const characterCount = (text: string) => [...text].length;
+
 function normaliseProfile(body: ProfileFields) {
   const name = body.name.trim();
   const school = body.school.trim();
-  if (name.length < 3) throw badRequest('name must be at least 3 characters');
-  if (school.length < 3) throw badRequest('school must be at least 3 characters');
+  if (characterCount(name) < PROFILE_LIMITS.nameMin) {
+    throw badRequest(`name must be at least ${PROFILE_LIMITS.nameMin} characters`);
+  }
+  if (characterCount(school) < PROFILE_LIMITS.schoolMin) {
+    throw badRequest(`school must be at least ${PROFILE_LIMITS.schoolMin} characters`);
+  }
   return {
     name,
     school,

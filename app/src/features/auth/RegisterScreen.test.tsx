@@ -170,6 +170,18 @@ describe('the registration page', () => {
     expect(screen.queryByText('Name can be at most 50 characters.')).toBeNull();
   });
 
+  it.each([
+    ['fifty emoji and one more', '😀'.repeat(51), '😀'.repeat(50)],
+    ['a pasted name of sixty letters', 'b'.repeat(60), 'b'.repeat(50)],
+  ])('cuts %s to the first fifty characters, and says so', async (_case, typed, kept) => {
+    await renderSignInPages(ON_REGISTRATION);
+
+    await fireEvent.changeText(screen.getByTestId('registration-name'), typed);
+
+    expect(screen.getByTestId('registration-name')).toHaveDisplayValue(kept);
+    expect(screen.getByText('Name can be at most 50 characters.')).toBeTruthy();
+  });
+
   it('on success keeps the sign-in flag, records "sign_up" and shows the tabs', async () => {
     const logEvent = jest.spyOn(analytics, 'logEvent');
     mockService({ 'auth/signup': REGISTERED });

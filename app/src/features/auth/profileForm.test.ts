@@ -28,6 +28,12 @@ describe('profileTextProblem', () => {
     ['a'.repeat(50), undefined],
     [` ${'a'.repeat(50)} `, undefined],
     ['a'.repeat(51), 'long'],
+    // Emoji count one each, as the service counts them.
+    ['😀😀', 'short'],
+    [' 😀😀 ', 'short'],
+    ['😀😀😀', undefined],
+    ['😀'.repeat(50), undefined],
+    ['😀'.repeat(51), 'long'],
   ])('counts %j without its surrounding spaces: %s', (text, problem) => {
     expect(profileTextProblem('name', text)).toBe(problem);
     expect(profileTextProblem('school', text)).toBe(problem);

@@ -1,7 +1,7 @@
 import { PROFILE_LIMITS, type Exam, type ProfileFields } from '@mivora/contract';
 
 import { argbToCss, parseColorNumber } from '@/lib/color';
-import { examLabel } from '@/lib/format';
+import { characterCount, examLabel } from '@/lib/format';
 
 /** How many characters a student can choose from; a character's id is its index plus one. */
 export const CHARACTER_COUNT = 10;
@@ -85,7 +85,7 @@ export function profileTextMax(field: ProfileTextKind): number {
  * surrounding spaces: nothing left, too short or too long.
  */
 export function profileTextProblem(field: ProfileTextKind, text: string): 'empty' | 'short' | 'long' | undefined {
-  const length = text.trim().length;
+  const length = characterCount(text.trim());
   const { min, max } = TEXT_LIMITS[field];
   if (length === 0) return 'empty';
   if (length < min) return 'short';

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { EntryField, type EntryFieldProps } from '@/components';
 import { profileTextMax, type ProfileTextKind } from '@/features/auth/profileForm';
+import { characterCount, firstCharacters } from '@/lib/format';
 import { colors, openSans } from '@/lib/theme';
 
 const FIELD_NAMES: Readonly<Record<ProfileTextKind, string>> = { name: 'Name', school: 'School name' };
@@ -20,11 +21,10 @@ export function ProfileTextField({ kind, value, onChangeText, ...field }: Profil
       <EntryField
         {...field}
         value={value}
-        onChangeText={(text) => {
-          if (text.length <= max) onChangeText(text);
-        }}
+        // Pasted text is cut to the limit, so the note below says why the end is missing.
+        onChangeText={(text) => onChangeText(firstCharacters(text, max))}
       />
-      {value.length >= max && (
+      {characterCount(value) >= max && (
         <Text testID={field.testID && `${field.testID}-limit`} accessibilityLiveRegion="polite" style={styles.note}>
           {`${FIELD_NAMES[kind]} can be at most ${max} characters.`}
         </Text>
