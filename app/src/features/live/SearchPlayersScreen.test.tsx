@@ -4,7 +4,16 @@ import { SearchPlayersScreen } from '@/features/live/SearchPlayersScreen';
 import { FRIEND, liveWire, RIVAL } from '@/features/live/testing';
 import { analytics } from '@/lib/analytics';
 import type { RootStackParamList } from '@/lib/routes';
-import { homeJson, mockService, ok, passTime, renderPages, SIGNED_IN_ID } from '@/testing';
+import {
+  homeJson,
+  mockService,
+  ok,
+  passTime,
+  renderPages,
+  SIGNED_IN_ID,
+  type StandingAnswer,
+  subjectJson,
+} from '@/testing';
 
 jest.mock('@/api/live/platformSocket', () => ({
   createPlatformSocket: (url: string, handlers: unknown) =>
@@ -18,8 +27,11 @@ const RANDOM: RootStackParamList['SearchPlayers'] = {
   subjectName: 'Mathematics',
 };
 
-async function open(params: RootStackParamList['SearchPlayers'] = RANDOM) {
-  mockService({ home: ok(homeJson()) });
+async function open(
+  params: RootStackParamList['SearchPlayers'] = RANDOM,
+  answers: Readonly<Record<string, StandingAnswer>> = {},
+) {
+  mockService({ home: ok(homeJson()), ...answers });
   const pages = await renderPages({
     pages: { SearchPlayers: SearchPlayersScreen },
     start: { name: 'SearchPlayers', params },
@@ -62,6 +74,18 @@ describe('SearchPlayersScreen', () => {
       lessonId: 'mixed',
       exam: 'OL',
     });
+  });
+
+  it('names a subject opened without its name, as "Play Again" opens the room, from the catalogue', async () => {
+    await open(
+      { mode: 'ONE_VS_ONE', subjectId: 'ol-maths' },
+      { subjects: ok({ subjects: [subjectJson('ol-maths', 'Mathematics')] }) },
+    );
+    await passTime(0);
+
+    expect(screen.getByText('Subject: Mathematics')).toBeTruthy();
+    expect(screen.queryByText('Subject: Random')).toBeNull();
+    expect(liveWire.sent[0]!.data).toMatchObject({ subject_id: 'ol-maths', lesson_id: 'mixed' });
   });
 
   it('shows both players once matched, says ready, and puts the game in its place on the session start', async () => {

@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { MIXED_LESSON_ID, RANDOM_SUBJECT_ID, type Opponent, type Profile, type UserListEntry } from '@mivora/contract';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLiveStatus } from '@/api/live';
 import { BackButton, buttonColors, type Button3DColors, CustomButton, showToast } from '@/components';
-import { homeQueryOptions, useHomeQuery } from '@/api/queries';
+import { homeQueryOptions, subjectsQueryOptions, useHomeQuery } from '@/api/queries';
 import { ConnectionBadge } from '@/features/live/components/ConnectionBadge';
 import { PlayerAvatar } from '@/features/live/components/PlayerAvatar';
 import { RipplesAnimation } from '@/features/live/components/RipplesAnimation';
@@ -69,7 +69,7 @@ export function SearchPlayersScreen() {
     if (connected === false) showToast({ text: 'Failed to connect. Please try again later.', kind: 'error' });
   };
 
-  const subjectLabel = subjectId === RANDOM_SUBJECT_ID || subjectName === undefined ? 'Random' : subjectName;
+  const subjectLabel = useSubjectLabel(subjectId, subjectName);
   const chosenFriend = state.friend;
   return (
     <Animated.View testID="search_for_players" style={[styles.page, { backgroundColor: motion.backgroundColor }]}>
@@ -80,7 +80,9 @@ export function SearchPlayersScreen() {
             <Text accessibilityRole="header" style={styles.title}>
               Quiz Room
             </Text>
-            <Text style={styles.subtitle} numberOfLines={1}>{`Subject: ${subjectLabel}`}</Text>
+            {subjectLabel !== undefined && (
+              <Text style={styles.subtitle} numberOfLines={1}>{`Subject: ${subjectLabel}`}</Text>
+            )}
           </View>
           <ConnectionBadge status={status} onRetry={() => void retry()} />
         </View>
@@ -142,6 +144,21 @@ export function SearchPlayersScreen() {
       </SafeAreaView>
     </Animated.View>
   );
+}
+
+/**
+ * The subject searched, as the room names it: "Random" only for a random search; a named subject
+ * opened without its name (as "Play Again" does) takes it from the catalogue.
+ */
+function useSubjectLabel(subjectId: string, subjectName: string | undefined): string | undefined {
+  const random = subjectId === RANDOM_SUBJECT_ID;
+  const { data: catalogueName } = useQuery({
+    ...subjectsQueryOptions,
+    select: (reply) => reply.subjects.find((subject) => subject.id === subjectId)?.name,
+    enabled: !random && subjectName === undefined,
+  });
+  if (random) return 'Random';
+  return subjectName ?? catalogueName;
 }
 
 function FriendAvatar({ friend, size, borderWidth }: { friend: UserListEntry; size: number; borderWidth: number }) {

@@ -63,7 +63,9 @@ describe('the results summary', () => {
   });
 
   it('cheers a head-to-head win with "Congratulations!" whatever the score', async () => {
-    await openResults(statsJson([participantJson(ME, 1, 0, 4), participantJson(RIVAL, 2, 0, 4)], { correct_answers: 0 }));
+    await openResults(
+      statsJson([participantJson(ME, 1, 0, 4), participantJson(RIVAL, 2, 0, 4)], { correct_answers: 0 }),
+    );
     expect(within(screen.getByTestId('summary')).getByText('Congratulations!')).toBeTruthy();
     expect(screen.getByTestId('result-won', { includeHiddenElements: true })).toBeTruthy();
   });
@@ -126,12 +128,15 @@ describe('the results standings', () => {
     expect(paramsOf('UserProfile')).toEqual({ userId: RIVAL });
   });
 
-  it('"Play Again" replaces the results with a random-opponent search on the session\'s subject, over all lessons', async () => {
-    const { stack, paramsOf } = await openResults(MATCH);
-    await fireEvent.press(screen.getByText('Play Again'));
-    expect(stack()).toEqual(['Tabs', 'SearchPlayers']);
-    expect(paramsOf('SearchPlayers')).toEqual({ mode: 'ONE_VS_ONE', subjectId: 'ol-history' });
-  });
+  it.each(['ol-history', 'random'])(
+    '"Play Again" replaces the results with a random-opponent search on the session\'s subject %s, over all lessons',
+    async (subjectId) => {
+      const { stack, paramsOf } = await openResults({ ...MATCH, subject_id: subjectId });
+      await fireEvent.press(screen.getByText('Play Again'));
+      expect(stack()).toEqual(['Tabs', 'SearchPlayers']);
+      expect(paramsOf('SearchPlayers')).toEqual({ mode: 'ONE_VS_ONE', subjectId });
+    },
+  );
 });
 
 describe('the results question summary', () => {
