@@ -102,7 +102,7 @@ describe('HeadToHeadScreen', () => {
     expect(screen.getByTestId('opponent-count')).toHaveTextContent('0/2');
   });
 
-  it('after the last question, finishes and puts the waiting page in its place', async () => {
+  it('after the last question, finishes and puts the waiting page in its place, with the opponent as last seen', async () => {
     const { stack, paramsOf, service } = await open();
     await opponentUpdate(2, { finished: true });
 
@@ -117,7 +117,7 @@ describe('HeadToHeadScreen', () => {
       sessionId: 's-1',
       opponent: RIVAL,
       opponentFinished: true,
-      opponentCompleted: 0,
+      opponentCompleted: 2,
       myCompleted: 2,
       subjectId: 'ol-maths',
     });

@@ -51,20 +51,20 @@ export function HeadToHeadScreen() {
 
   // A finished game changes no more, so this leads on once.
   const { myCompleted } = state;
-  const opponentFinished = state.opponent.finished;
+  const { finished: opponentFinished, completed: opponentCompleted } = state.opponent;
   const subjectId = info?.subject_id ?? undefined;
   useEffect(() => {
     if (phase !== 'finished') return;
+    // The waiting page starts from the opponent as last seen; the service's later updates follow.
     navigation.replace('WaitingResults', {
       sessionId,
       opponent,
       opponentFinished,
-      // The service's answer to the waiting page brings the opponent's count afresh.
-      opponentCompleted: 0,
+      opponentCompleted,
       myCompleted,
       subjectId,
     });
-  }, [phase, navigation, sessionId, opponent, opponentFinished, myCompleted, subjectId]);
+  }, [phase, navigation, sessionId, opponent, opponentFinished, opponentCompleted, myCompleted, subjectId]);
 
   if (phase === 'failed') {
     return (

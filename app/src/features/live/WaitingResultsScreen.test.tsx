@@ -10,7 +10,7 @@ jest.mock('@/api/live/platformSocket', () => ({
     require('@/features/live/testing').liveWire.open(url, handlers),
 }));
 
-async function open({ opponentFinished = false } = {}) {
+async function open({ opponentFinished = false, opponentCompleted = 0 } = {}) {
   mockService({ home: ok(homeJson()) });
   // The game left the channel open.
   await openLiveChannel();
@@ -22,7 +22,7 @@ async function open({ opponentFinished = false } = {}) {
         sessionId: 's-1',
         opponent: RIVAL,
         opponentFinished,
-        opponentCompleted: 0,
+        opponentCompleted,
         myCompleted: 3,
         subjectId: 'ol-maths',
       },
@@ -55,8 +55,9 @@ describe('WaitingResultsScreen', () => {
   });
 
   it('starts from an opponent the game saw finish', async () => {
-    await open({ opponentFinished: true });
+    await open({ opponentFinished: true, opponentCompleted: 2 });
     expect(screen.getByText('Your opponent has finished! Getting results...')).toBeTruthy();
+    expect(screen.getByTestId('opponent-completed-chip')).toHaveTextContent('2 completed');
     expect(screen.getByTestId('opponent-waiting-card')).toHaveTextContent(/Completed/);
   });
 
