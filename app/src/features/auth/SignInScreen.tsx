@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import logo from '../../../assets/logo.png';
 import { buttonColors, CustomButton, EntryField, ScreenFrame, showOkayDialog } from '@/components';
-import { showFailure } from '@/features/auth/failureDialog';
+import { showFailure, SIGN_IN_FAILURE } from '@/features/auth/failureDialog';
 import { useSignInMutation } from '@/features/auth/queries';
 import { isValidMobileNumber } from '@/features/auth/signInChecks';
 import { useBusyDialog } from '@/features/auth/useBusyDialog';
@@ -40,12 +40,7 @@ export function SignInScreen() {
     }
     signIn.mutate(number, {
       onSuccess: (reply) => navigation.push('Verify', { sessionId: reply.session_id, phone: number }),
-      onError: (error) =>
-        showFailure(error, {
-          refusedTitle: 'Sign In Failed',
-          refusedFallback: 'Unknown error occurred',
-          unexpectedMessage: 'An error occurred while signing in. Please try again.',
-        }),
+      onError: (error) => showFailure(error, SIGN_IN_FAILURE),
     });
   };
 

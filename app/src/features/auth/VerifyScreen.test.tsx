@@ -41,7 +41,7 @@ afterEach(() => {
 });
 
 describe('the code page', () => {
-  it('counts down from 01:00 and offers "Resend" one tick after 00:00; "Resend" starts again', async () => {
+  it('counts down from 01:00 and offers "Resend" one tick after 00:00, asking nothing before', async () => {
     const service = mockService();
     await renderSignInPages(ON_CODE_PAGE);
     expect(countdown()).toHaveTextContent('01:00');
@@ -58,12 +58,64 @@ describe('the code page', () => {
 
     await passTime(1000);
     expect(resend()).toBeEnabled();
+    expect(service.sent()).toEqual([]);
+  });
+
+  it('asks for a new code with "Resend", once however often it is tapped, then checks the new code', async () => {
+    const service = mockService({ 'auth/verify': verified(false) });
+    await renderSignInPages(ON_CODE_PAGE);
+    await passTime(61_000);
+
     await fireEvent.press(resend());
+    await fireEvent.press(resend());
+    await passTime(100);
+    expect(screen.getByTestId('loading-dialog')).toHaveTextContent('Please wait...');
+    expect(service.sent('auth/signin').map(({ body }) => body)).toEqual([
+      expect.objectContaining({ number: '0712345678', device: 'ANDROID' }),
+    ]);
+    await service.answer('auth/signin', 200, { session_id: 'signin-9', is_already_registered: false });
+    await passTime(100);
+
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(countdown()).toHaveTextContent('01:00');
     expect(resend()).toBeDisabled();
     await passTime(2000);
     expect(countdown()).toHaveTextContent('00:58');
-    expect(service.sent()).toEqual([]);
+
+    await typeCode('4821');
+    await submit();
+    await passTime(100);
+    expect(service.sent('auth/verify').map(({ body }) => body)).toEqual([{ session_id: 'signin-9', otp: '4821' }]);
+  });
+
+  it.each([
+    [
+      'too many sign-ins this hour',
+      { status: 429, body: { message: 'Too many sign-in attempts. Please try again in an hour' } },
+      'Too many sign-in attempts. Please try again in an hour',
+    ],
+    [
+      'a code that could not be sent',
+      { status: 503, body: { message: 'We could not send your code right now. Please try again in a few minutes' } },
+      'We could not send your code right now. Please try again in a few minutes',
+    ],
+    ['no answer', 'offline' as const, OFFLINE_MESSAGE],
+  ])('shows the refusal of "Resend" for %s and keeps the code page as it was', async (_case, reply, message) => {
+    const service = mockService({ 'auth/signin': reply, 'auth/verify': verified(false) });
+    await renderSignInPages(ON_CODE_PAGE);
+    await passTime(61_000);
+
+    await fireEvent.press(resend());
+    await passTime(100);
+
+    expect(okayDialog()).toEqual(['Sign In Failed', message]);
+    expect(countdown()).toHaveTextContent('00:00');
+    expect(resend()).toBeEnabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await typeCode('4821');
+    await submit();
+    await passTime(100);
+    expect(service.sent('auth/verify').map(({ body }) => body)).toEqual([{ session_id: 'signin-7', otp: '4821' }]);
   });
 
   it.each([

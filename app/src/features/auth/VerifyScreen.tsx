@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
 import { CustomButton, ScreenFrame, showConfirmDialog, showOkayDialog, type DialogHandle } from '@/components';
-import { showFailure } from '@/features/auth/failureDialog';
-import { useVerifyMutation } from '@/features/auth/queries';
+import { showFailure, SIGN_IN_FAILURE } from '@/features/auth/failureDialog';
+import { useSignInMutation, useVerifyMutation } from '@/features/auth/queries';
 import { formatCountdown, isValidCode } from '@/features/auth/signInChecks';
 import { useBusyDialog } from '@/features/auth/useBusyDialog';
 import { useResendCountdown } from '@/features/auth/useResendCountdown';
@@ -21,12 +21,14 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'Verify'>;
  * registered student is then signed in, a new one moves on to registration.
  */
 export function VerifyScreen({ navigation, route }: Props) {
-  const { sessionId } = route.params;
+  const { sessionId, phone } = route.params;
   // The last complete code: a box emptied afterwards does not clear it.
   const [code, setCode] = useState('');
   const countdown = useResendCountdown();
   const verify = useVerifyMutation();
+  const signIn = useSignInMutation();
   useBusyDialog(verify.isPending, 'Verifying OTP...');
+  useBusyDialog(signIn.isPending, 'Please wait...');
   const leaveQuestion = useRef<DialogHandle | undefined>(undefined);
 
   useEffect(() => () => leaveQuestion.current?.close(), []);
@@ -52,6 +54,21 @@ export function VerifyScreen({ navigation, route }: Props) {
           }),
       },
     );
+  };
+
+  /**
+   * A new sign-in texts a new code, which replaces the one this page checks; the service's limits
+   * decide whether another may be sent, and its refusal is shown as it gives it.
+   */
+  const resend = () => {
+    if (!countdown.canResend || signIn.isPending) return;
+    signIn.mutate(phone, {
+      onSuccess: (reply) => {
+        navigation.setParams({ sessionId: reply.session_id });
+        countdown.restart();
+      },
+      onError: (error) => showFailure(error, SIGN_IN_FAILURE),
+    });
   };
 
   /** Asks once, however often the arrow is tapped; any answer but "Yes" means stay. */
@@ -104,7 +121,7 @@ export function VerifyScreen({ navigation, route }: Props) {
             accessibilityLabel="Resend"
             aria-disabled={!countdown.canResend}
             disabled={!countdown.canResend}
-            onPress={countdown.restart}
+            onPress={resend}
             hitSlop={8}
           >
             <Text style={[styles.resend, countdown.canResend ? styles.resendActive : styles.resendInactive]}>

@@ -25,3 +25,10 @@ export function showFailure(error: unknown, texts: FailureTexts): void {
   debugLog(`${texts.refusedTitle}: ${String(error)}`);
   showOkayDialog({ title: 'Error', message: texts.unexpectedMessage });
 }
+
+/** A sign-in that could not start: from the number page, or when another code is asked for. */
+export const SIGN_IN_FAILURE: FailureTexts = {
+  refusedTitle: 'Sign In Failed',
+  refusedFallback: 'Unknown error occurred',
+  unexpectedMessage: 'An error occurred while signing in. Please try again.',
+};
