@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { backends, correctAnswerId, get, post, registered, useApp } from './helpers.ts';
+import { backends, correctAnswerId, get, post, profileBody, registered, useApp } from './helpers.ts';
 
 describe.each(backends)('people, statistics and rankings on %s', (dialect) => {
   const t = useApp(dialect);
@@ -79,6 +79,46 @@ describe.each(backends)('people, statistics and rankings on %s', (dialect) => {
     }
     expect((await get(t, 'get-all-users', { page: '0' }, viewer.token)).status).toBe(400);
     expect((await get(t, 'get-all-users', { page: 'two' }, viewer.token)).body.message).toMatch(/page/);
+  });
+
+  it('finds any part of a name in any case, ordered by points, and follows renames and deleted accounts', async () => {
+    const viewer = await registered(t, 'Search Viewer');
+    const tag = `Qv${Date.now() % 100000}`;
+    const names = [`Nimal ${tag}Perera`, `kumari ${tag.toLowerCase()}`, `${tag.toUpperCase()} Silva`, `නිමල් ${tag}`];
+    const people = [];
+    for (const [i, name] of names.entries()) {
+      const person = { ...(await registered(t, name)), name };
+      await play(person.token, i % 2 === 0 ? 2 : 0);
+      people.push(person);
+    }
+    const search = async (query: string) => {
+      const { body } = await get(t, 'get-all-users', { query, page_size: '50' }, viewer.token);
+      expect(body.total_count).toBe(body.users.length);
+      return body.users.map((u: { name: string; points: number; user_id: string }) => [u.name, u.points, u.user_id]);
+    };
+    // What reading every name would find: the text anywhere in the name, the highest points first.
+    const scan = async (query: string) => {
+      const { body } = await get(t, 'get-all-users', { query: tag, page_size: '50' }, viewer.token);
+      return body.users
+        .filter((u: { name: string }) => u.name.toLowerCase().includes(query.toLowerCase()))
+        .map((u: { name: string; points: number; user_id: string }) => [u.name, u.points, u.user_id]);
+    };
+    const all = await search(tag);
+    expect(all.map((row: unknown[]) => row[0]).sort()).toEqual([...names].sort());
+    expect(all.map((row: unknown[]) => row[1])).toEqual([...all.map((row: unknown[]) => row[1] as number)].sort((a, b) => b - a));
+
+    for (const query of [tag.toUpperCase(), `${tag.slice(1)}pe`, `l ${tag.toLowerCase()}`, `නිමල් ${tag.slice(0, 3)}`]) {
+      expect(await search(query)).toEqual(await scan(query));
+    }
+    expect((await search(`${tag}Perera`)).map((row: unknown[]) => row[2])).toEqual([people[0]!.userId]);
+
+    await post(t, 'auth/update-profile', profileBody(`Renamed ${tag}Fonseka`), people[0]!.token);
+    expect(await search(`${tag}Perera`)).toEqual([]);
+    expect((await search(`${tag}fonseka`)).map((row: unknown[]) => row[2])).toEqual([people[0]!.userId]);
+    await post(t, 'auth/delete-account', {}, people[1]!.token);
+    expect((await search(tag)).map((row: unknown[]) => row[2]).sort()).toEqual(
+      [people[0]!.userId, people[2]!.userId, people[3]!.userId].sort(),
+    );
   });
 
   it('ranks the island by points with shared ranks and shows the week', async () => {

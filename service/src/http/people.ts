@@ -2,20 +2,36 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { type ExpressionBuilder, sql, type Transaction } from 'kysely';
 import { api } from '@mivora/contract';
 
+import { isPostgres } from '../store/db.ts';
 import type { Database } from '../store/schema.ts';
 import { findRegisteredUser, rankingChanged, toListEntries, toProfile, type User } from '../store/users.ts';
 import { registeredUser } from './auth-guard.ts';
 import { badRequest, notFound } from './errors.ts';
 import { routeSchema } from './schemas.ts';
 
-/** Name contains the text (any case), or the text is exactly the user id. */
-function matches(search: string) {
-  const escaped = search.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`);
-  return (eb: ExpressionBuilder<Database, 'users'>) =>
-    eb.or([
-      eb(sql`lower(users.name)`, 'like', sql<string>`${`%${escaped}%`} escape '\\'`),
-      eb('users.id', '=', search.toUpperCase()),
-    ]);
+/**
+ * Name contains the text (any case), or the text is exactly the user id. On PostgreSQL a trigram
+ * index on the lower-cased name serves the pattern as it is; on SQLite the trigram table narrows the
+ * rows first (it needs three characters) and the same pattern decides, so both find what a scan would.
+ */
+function matches(search: string, postgres: boolean) {
+  const lowered = search.toLowerCase();
+  const escaped = lowered.replace(/[\\%_]/g, (c) => `\\${c}`);
+  return (eb: ExpressionBuilder<Database, 'users'>) => {
+    const contains = eb(sql`lower(users.name)`, 'like', sql<string>`${`%${escaped}%`} escape '\\'`);
+    const narrowed =
+      postgres || [...lowered].length < 3
+        ? contains
+        : eb.and([
+            eb(
+              sql`users.rowid`,
+              'in',
+              sql`(select rowid from users_name_search where users_name_search match ${`"${lowered.replace(/"/g, '""')}"`})`,
+            ),
+            contains,
+          ]);
+    return eb.or([narrowed, eb('users.id', '=', search.toUpperCase())]);
+  };
 }
 
 /** Moves both counters of a follow; the two rows are always locked in id order, so crossed follows cannot deadlock. */
@@ -57,7 +73,7 @@ export const peopleRoutes: FastifyPluginAsyncTypebox = async (app) => {
         db.selectFrom('follows').select('follower_id').where('followee_id', '=', viewer.id),
       );
     }
-    if (search) base = base.where(matches(search));
+    if (search) base = base.where(matches(search, isPostgres(db)));
     // Everyone but the viewer: the ranking already counts registered students.
     const count =
       list === 'all' && !search

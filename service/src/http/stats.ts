@@ -7,7 +7,7 @@ import { Memo, memoOf } from '../store/memo.ts';
 import { findRegisteredUser, islandRank, publicUser } from '../store/users.ts';
 import { registeredUser } from './auth-guard.ts';
 import { notFound } from './errors.ts';
-import { routeSchema } from './schemas.ts';
+import { routeSchema, sendJson } from './schemas.ts';
 
 const LEADERBOARD_SIZE = 100;
 /** How long one reading of the leaderboard serves everyone; a result written here drops it at once. */
@@ -110,7 +110,8 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .where('period_points.period', '=', period)
         .where('users.name', 'is not', null)
         .orderBy('period_points.points', 'desc')
-        .orderBy('users.id')
+        // The board's index holds this tie-break, so the top rows are read in order without a sort.
+        .orderBy('period_points.user_id')
         .limit(LEADERBOARD_SIZE)
         .execute();
     const [all, month, week] = await Promise.all([allTime, forPeriod(periods.month), forPeriod(periods.week)]);
@@ -135,7 +136,7 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return { all_time: rows(all), this_month: rows(month), this_week: rows(week) };
   }
 
-  app.get('/leaderboard', { schema: routeSchema(api.leaderboard) }, async (request) => {
+  app.get('/leaderboard', { schema: routeSchema(api.leaderboard) }, async (request, reply) => {
     await registeredUser(request);
     const periods = periodKeys(app.clock());
     const memo = memoOf(
@@ -144,7 +145,7 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       () =>
         new Memo(LEADERBOARD_TTL_MS, async () => {
           const now = periodKeys(app.clock());
-          return { periods: now, board: await readLeaderboard(now) };
+          return { periods: now, board: await readLeaderboard(now), json: undefined as string | undefined };
         }),
     );
     let cached = await memo.get();
@@ -153,6 +154,8 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       memo.invalidate();
       cached = await memo.get();
     }
-    return cached.board;
+    // Everyone gets the same reading, so it is written out once by the route's schema.
+    cached.json ??= String(reply.serialize(cached.board));
+    return sendJson(reply, cached.json);
   });
 };

@@ -1,4 +1,4 @@
-import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
+import { type Kysely, type Migration, type MigrationProvider, Migrator, PostgresAdapter, sql } from 'kysely';
 
 const initial: Migration = {
   async up(db: Kysely<unknown>) {
@@ -284,12 +284,55 @@ const integrity: Migration = {
   },
 };
 
+/**
+ * Name search by substring through an index (trigrams on PostgreSQL, an FTS5 trigram table that
+ * triggers keep in step on SQLite), and the weekly and monthly boards read in order, ties included.
+ */
+const searchAndBoards: Migration = {
+  async up(db: Kysely<unknown>) {
+    if (db.getExecutor().adapter instanceof PostgresAdapter) {
+      await sql`create extension if not exists pg_trgm`.execute(db);
+      await sql`create index users_name_trgm on users using gin (lower(name) gin_trgm_ops)`.execute(db);
+    } else {
+      await sql`create virtual table users_name_search using fts5(name, tokenize = 'trigram')`.execute(db);
+      await sql`insert into users_name_search (rowid, name) select rowid, name from users where name is not null`.execute(db);
+      await sql`create trigger users_name_search_insert after insert on users when new.name is not null begin
+        insert into users_name_search (rowid, name) values (new.rowid, new.name);
+      end`.execute(db);
+      await sql`create trigger users_name_search_update after update of name on users begin
+        delete from users_name_search where rowid = old.rowid;
+        insert into users_name_search (rowid, name) select new.rowid, new.name where new.name is not null;
+      end`.execute(db);
+      await sql`create trigger users_name_search_delete after delete on users begin
+        delete from users_name_search where rowid = old.rowid;
+      end`.execute(db);
+    }
+    await db.schema
+      .createIndex('period_points_board')
+      .on('period_points')
+      .columns(['period', 'points desc', 'user_id'])
+      .execute();
+    await db.schema.dropIndex('period_points_rank').execute();
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.createIndex('period_points_rank').on('period_points').columns(['period', 'points desc']).execute();
+    await db.schema.dropIndex('period_points_board').execute();
+    if (db.getExecutor().adapter instanceof PostgresAdapter) {
+      await db.schema.dropIndex('users_name_trgm').execute();
+    } else {
+      for (const trigger of ['insert', 'update', 'delete']) await sql.raw(`drop trigger users_name_search_${trigger}`).execute(db);
+      await sql`drop table users_name_search`.execute(db);
+    }
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_rank_buckets': rankBuckets,
   '0003_random_sessions': randomSessions,
   '0004_bank_sync': bankSync,
   '0005_integrity': integrity,
+  '0006_search_and_boards': searchAndBoards,
 };
 
 const provider: MigrationProvider = {
