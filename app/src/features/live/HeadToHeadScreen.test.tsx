@@ -25,7 +25,7 @@ const INFO = headToHeadInfo([20, 20]);
 
 const verdict = ({ body }: SentRequest) => ok(verdictJson(body));
 
-async function open(sessionInfo: () => Answer | Promise<Answer> = () => ok(INFO)) {
+async function open(sessionInfo: () => Answer | Promise<Answer> = () => ok(INFO), opponent = RIVAL) {
   const service = mockService({
     home: ok(homeJson()),
     'quiz-session-info': sessionInfo,
@@ -37,7 +37,7 @@ async function open(sessionInfo: () => Answer | Promise<Answer> = () => ok(INFO)
     pages: { HeadToHead: HeadToHeadScreen },
     start: {
       name: 'HeadToHead',
-      params: { sessionId: 's-1', opponent: RIVAL, subjectId: 'ol-maths', lessonId: 'mixed' },
+      params: { sessionId: 's-1', opponent, subjectId: 'ol-maths', lessonId: 'mixed' },
     },
     home: homeJson(),
   });
@@ -69,6 +69,14 @@ describe('HeadToHeadScreen', () => {
     expect(screen.getByTestId('opponent-side')).toHaveTextContent(/Kamala Perera/);
     expect(screen.getByTestId('my-count')).toHaveTextContent('0/2');
     expect(screen.getByLabelText('Connected')).toBeTruthy();
+  });
+
+  it('shows a long opponent name in full, free to wrap, never cut to one line', async () => {
+    const name = 'Wickramasinghe Arachchige Dona Kumari';
+    await open(undefined, { ...RIVAL, name });
+    const shown = screen.getByTestId('opponent-name');
+    expect(shown).toHaveTextContent(name);
+    expect(shown.props.numberOfLines ?? 0).toBe(0);
   });
 
   it('marks the verdict, counts the answer, and shows the opponent away and then finished', async () => {

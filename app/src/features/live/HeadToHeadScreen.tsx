@@ -202,7 +202,8 @@ function PlayersProgress({
       <Animated.View style={[styles.playerSide, { transform: [{ scale: zoom }] }]} testID="opponent-side">
         <View style={[styles.playerHead, styles.playerHeadRight]}>
           <View style={styles.opponentTexts}>
-            <Text style={[styles.playerName, styles.rightText]} numberOfLines={1}>
+            {/* Half a card is narrow: a long name wraps rather than losing its end. */}
+            <Text testID="opponent-name" style={[styles.playerName, styles.rightText]}>
               {opponentIsMe ? 'You' : opponent.name}
             </Text>
             <View style={styles.badges}>

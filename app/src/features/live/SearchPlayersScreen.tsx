@@ -200,7 +200,7 @@ function PlayerSlot({
             borderColor={WHITE}
             borderWidth={3}
           />
-          <Text style={styles.cardName} numberOfLines={1}>
+          <Text style={styles.cardName}>
             {player.user_id === myId ? 'You' : player.name}
           </Text>
         </Animated.View>
@@ -325,7 +325,7 @@ const styles = StyleSheet.create({
   reason: { color: WHITE, fontSize: 16, textAlign: 'center', ...openSans('medium') },
   spinner: { marginVertical: 4 },
   matchFound: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
-  cardSlot: { height: 96, justifyContent: 'center' },
+  cardSlot: { minHeight: 96, justifyContent: 'center' },
   playerCard: {
     width: 240,
     flexDirection: 'row',

@@ -138,7 +138,7 @@ export function WaitingResultsScreen() {
               borderWidth={3}
             />
             <View style={styles.cardTexts}>
-              <Text style={styles.cardName} numberOfLines={1}>
+              <Text style={styles.cardName} testID="opponent-waiting-name">
                 {opponent.name}
               </Text>
               {finished ? (
