@@ -26,6 +26,7 @@ export {
   type QuestionMotion,
 } from '@/features/quiz/components/motion';
 export { QuestionCard, type QuestionCardProps } from '@/features/quiz/components/QuestionCard';
+export { QuestionPicture } from '@/features/quiz/components/QuestionPicture';
 export { QuizLoadingPage } from '@/features/quiz/components/QuizLoadingPage';
 export { RadioMark } from '@/features/quiz/components/RadioMark';
 export { QUESTION_CARD_MS, type Scheduler, timeoutScheduler } from '@/features/quiz/gameTiming';

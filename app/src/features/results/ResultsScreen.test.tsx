@@ -159,6 +159,14 @@ describe('the results question summary', () => {
     }
   });
 
+  it("draws a question's picture across the card at its own shape", async () => {
+    await openResults({ ...SOLO, questions: [{ ...QUESTIONS[0], image: 'https://quiz.test/map.png' }] });
+    await fireEvent(screen.getByTestId('question-picture-1-image'), 'load', {
+      nativeEvent: { source: { url: 'https://quiz.test/map.png', width: 900, height: 300 }, cacheType: 'none' },
+    });
+    expect(screen.getByTestId('question-picture-1')).toHaveStyle({ width: '100%', aspectRatio: 3 });
+  });
+
   it('writes the question as formatted text, not its markup', async () => {
     await openResults(SOLO);
     const text = within(screen.getByTestId('question-text-1'));

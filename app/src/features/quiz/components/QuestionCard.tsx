@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FallbackText, MarkdownText, QuizPicture } from '@/components';
+import { QuestionPicture } from '@/features/quiz/components/QuestionPicture';
 import { colors, openSans } from '@/lib/theme';
 
 const COLORS = Object.freeze({
@@ -71,7 +72,7 @@ export function QuestionCard({
           <Text style={styles.questionChipText}>{`Question ${number}`}</Text>
         </View>
         <MarkdownText text={question.text} testID="question-text" />
-        {question.image !== undefined && <QuizPicture uri={question.image} style={styles.picture} />}
+        {question.image !== undefined && <QuestionPicture uri={question.image} style={styles.questionPicture} />}
       </View>
       <View role="radiogroup" aria-label={`Answers to question ${number}`}>
         {question.answers.map((answer) => {
@@ -205,6 +206,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   questionChipText: { color: colors.primary, fontSize: 12, ...openSans('semiBold') },
+  questionPicture: { marginTop: 8 },
   picture: { width: '100%', height: 120, borderRadius: 12, overflow: 'hidden', marginTop: 8 },
   answerCard: {
     borderRadius: 14,

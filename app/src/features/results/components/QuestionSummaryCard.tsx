@@ -3,7 +3,8 @@ import type { QuestionStats } from '@mivora/contract';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FallbackText, MarkdownText, QuizPicture } from '@/components';
+import { FallbackText, MarkdownText } from '@/components';
+import { QuestionPicture } from '@/features/quiz';
 import { cardShadow, resultColors } from '@/features/results/components/resultStyles';
 import { questionStatus, statusColors } from '@/features/results/questionStatus';
 import { withOpacity } from '@/lib/color';
@@ -37,7 +38,9 @@ export function QuestionSummaryCard({
       </View>
       <View style={styles.body}>
         <MarkdownText text={question.text} testID={`question-text-${number}`} />
-        {question.image !== undefined && <QuizPicture uri={question.image} style={styles.picture} />}
+        {question.image !== undefined && (
+          <QuestionPicture uri={question.image} style={styles.picture} testID={`question-picture-${number}`} />
+        )}
         <View style={styles.divider} />
         <Text style={styles.caption}>Your Answer:</Text>
         {status === 'skipped' ? (
@@ -120,7 +123,7 @@ const styles = StyleSheet.create({
   statusChip: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
   statusText: { fontSize: 11, letterSpacing: 0.5, ...openSans('bold') },
   body: { padding: 14 },
-  picture: { width: '100%', height: 180, marginTop: 10, borderRadius: 12, overflow: 'hidden' },
+  picture: { marginTop: 10 },
   divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 12 },
   caption: { color: '#616161', fontSize: 13, marginBottom: 6, ...openSans('semiBold') },
   answerBox: {
