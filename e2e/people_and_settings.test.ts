@@ -212,7 +212,7 @@ describe('people', () => {
 
     await page.getByPlaceholder('Search by name or user id...').fill('dilani');
     await shown.getByText('Showing results for "dilani"', { exact: true }).waitFor(VISIBLE);
-    await shown.getByText('1 users', { exact: true }).waitFor(VISIBLE);
+    await shown.getByText('1 user', { exact: true }).waitFor(VISIBLE);
     expect(await shown.getByText('Nuwan Jayasuriya', { exact: true }).count()).toBe(0);
     await saveScreenshot(page, 'discover-search');
 
@@ -262,7 +262,7 @@ describe('people', () => {
     const shown = page.getByTestId('followers_screen');
     await shown.getByText('Nuwan Jayasuriya', { exact: true }).waitFor(VISIBLE);
     await shown.getByText('Trinity College', { exact: true }).waitFor();
-    await shown.getByText('1 users', { exact: true }).waitFor();
+    await shown.getByText('1 user', { exact: true }).waitFor();
     await saveScreenshot(page, 'followers');
 
     await page.getByPlaceholder('Search followers...').fill('zzz');

@@ -1,4 +1,4 @@
-import { countOf, examLabel, formatNumber, ordinal } from '@/lib/format';
+import { countOf, examLabel, formatNumber, nounOf, ordinal } from '@/lib/format';
 
 describe('format', () => {
   it.each([
@@ -28,6 +28,11 @@ describe('format', () => {
       '2 friends',
       '0 users',
     ]);
+    expect([countOf(1, 'Point', { shown: '1' }), countOf(1500, 'Point', { shown: '1.5K' })]).toEqual([
+      '1 Point',
+      '1.5K Points',
+    ]);
+    expect([nounOf(1, 'Follower'), nounOf(0, 'Follower')]).toEqual(['Follower', 'Followers']);
     expect([examLabel('AL'), examLabel('OL')]).toEqual(['A/L', 'O/L']);
   });
 });

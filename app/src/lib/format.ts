@@ -14,9 +14,21 @@ export function ordinal(rank: number): string {
   return `${rank}${suffix}`;
 }
 
-/** "1 friend", "3 friends": the noun agrees with its count. */
-export function countOf(count: number, singular: string, plural = `${singular}s`): string {
-  return `${count} ${count === 1 ? singular : plural}`;
+/**
+ * "1 friend", "3 friends": the noun agrees with its count. `shown` writes the count another way
+ * ("1.5K points"), the noun still following the count itself.
+ */
+export function countOf(
+  count: number,
+  singular: string,
+  { plural = `${singular}s`, shown = String(count) }: { plural?: string; shown?: string } = {},
+): string {
+  return `${shown} ${count === 1 ? singular : plural}`;
+}
+
+/** The noun alone, as a label under its count: "Follower" under 1, "Followers" under 0 or 2. */
+export function nounOf(count: number, singular: string, plural = `${singular}s`): string {
+  return count === 1 ? singular : plural;
 }
 
 /** Exams as students write them. */

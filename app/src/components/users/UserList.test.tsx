@@ -56,6 +56,14 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('UserList', () => {
+  it.each([
+    [1, '1 user'],
+    [0, '0 users'],
+  ])('makes the noun agree with %i users', async (count, text) => {
+    await render(<UserList {...props({ users: [user('u2')], totalCount: count })} />);
+    expect(screen.getByTestId('user-list-count')).toHaveTextContent(text);
+  });
+
   it('shows the count and a row per user; the signed-in user is "You", without a follow button or profile', async () => {
     const onOpenUser = jest.fn();
     await render(

@@ -13,6 +13,7 @@ import { ShimmerLoading } from '@/components/Shimmer';
 import { EmptyView, ErrorView } from '@/components/StateViews';
 import { UserRow, type UserRowData } from '@/components/users/UserRow';
 import { UserSearchBar, type UserSearchBarHandle } from '@/components/users/UserSearchBar';
+import { countOf } from '@/lib/format';
 import { colors, openSans } from '@/lib/theme';
 
 /** How near the end of the list (in points) the next page is asked for. */
@@ -150,7 +151,7 @@ export function UserList<U extends UserRowData>({
       </View>
       {!isLoading && (
         <View style={styles.countLine}>
-          <Text style={styles.count} testID={`${testID}-count`}>{`${totalCount} users`}</Text>
+          <Text style={styles.count} testID={`${testID}-count`}>{countOf(totalCount, 'user')}</Text>
           {searchQuery !== '' && (
             <Text style={styles.results} numberOfLines={1}>{`Showing results for "${searchQuery}"`}</Text>
           )}

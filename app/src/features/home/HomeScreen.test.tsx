@@ -64,6 +64,16 @@ describe('HomeScreen', () => {
     expect(grid.getByText('A/L')).toBeTruthy();
   });
 
+  it.each([
+    [1, '1 Point'],
+    [2, '2 Points'],
+    [1500, '1.5K Points'],
+  ])('writes %i points as "%s"', async (points, text) => {
+    await renderHome();
+    await service.answer('home', 200, homeJson({ points }));
+    expect(within(screen.getByTestId('score-points')).getByText(text)).toBeTruthy();
+  });
+
   it('keeps the shimmer tiles while the service lists no subjects; there is no empty-list text', async () => {
     await renderHome();
     await service.answer('home', 200, homeJson({ points: 0 }));

@@ -48,7 +48,7 @@ describe('LeaderboardScreen', () => {
     const fourth = within(screen.getByTestId('leaderboard-row-USER4'));
     expect(fourth.getByText('4')).toBeTruthy();
     expect(fourth.getByText('th')).toBeTruthy();
-    expect(fourth.getByText('Royal College • AL')).toBeTruthy();
+    expect(fourth.getByText('Royal College • A/L')).toBeTruthy();
     expect(fourth.getByText('960')).toBeTruthy();
     expect(screen.getByText('Pull to refresh')).toBeTruthy();
     expect(screen.getByText('Leaderboard updates daily. Compete to reach the top!')).toBeTruthy();
@@ -82,7 +82,7 @@ describe('LeaderboardScreen', () => {
     await openWith(leaderboardJson(rows([1, 2, 3, 4]), rows([1, 2, 3, 4, 5, 6]), rows([1])));
     const tab = (name: string) => screen.getByRole('tab', { name });
     expect(tab('All Time')).toBeSelected();
-    expect(screen.getByText('1 users')).toBeTruthy();
+    expect(screen.getByText('1 user')).toBeTruthy();
 
     await fireEvent.press(tab('This Month'));
     expect(tab('This Month')).toBeSelected();

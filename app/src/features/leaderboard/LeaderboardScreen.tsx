@@ -17,6 +17,7 @@ import { LEADERBOARD_TABS, splitRanking, tabUsers, type LeaderboardTab } from '@
 import { useRowEntrances, type RowEntrance } from '@/features/leaderboard/useRowEntrances';
 import { analytics } from '@/lib/analytics';
 import { withOpacity } from '@/lib/color';
+import { countOf } from '@/lib/format';
 import { debugLog } from '@/lib/log';
 import type { RootStackParamList } from '@/lib/routes';
 import { colors, openSans } from '@/lib/theme';
@@ -132,7 +133,7 @@ function RankingsHeader({ count, refreshing }: { count: number; refreshing: bool
     <View style={styles.sheetHeader}>
       <Text style={styles.rankings}>Rankings</Text>
       <View style={styles.countPill}>
-        <Text style={styles.countText}>{`${count} users`}</Text>
+        <Text style={styles.countText}>{countOf(count, 'user')}</Text>
       </View>
       <View style={styles.grow} />
       {refreshing ? (

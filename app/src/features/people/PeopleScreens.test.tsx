@@ -57,7 +57,7 @@ describe.each(PAGES)('%s', (page, testID, title, path, emptyText, hint) => {
 
     expect(request.query).toEqual(FIRST_PAGE);
     expect(screen.getByText('Student U200')).toBeTruthy();
-    expect(screen.getByText('1 users')).toBeTruthy();
+    expect(screen.getByText('1 user')).toBeTruthy();
     expect(service.waiting()).toBe(0);
   });
 

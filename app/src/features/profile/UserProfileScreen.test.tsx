@@ -72,6 +72,17 @@ describe('UserProfileScreen', () => {
     expect(label()).toBe('Follow');
   });
 
+  it.each([
+    [0, 'Followers'],
+    [1, 'Follower'],
+    [2, 'Followers'],
+  ])('writes %i followers under the noun "%s"', async (count, noun) => {
+    await open({ profile: { followers_count: count, following_count: 1 } });
+    const row = within(screen.getByTestId('counts-row'));
+    expect(row.getByText(noun, { exact: true })).toBeTruthy();
+    expect(row.getByText('Following', { exact: true })).toBeTruthy();
+  });
+
   it('follows and unfollows at once, keeping the count the service confirms', async () => {
     await open();
     expect(followers()).toBe('9');

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import coinRound from '../../../../assets/coin_round.png';
 import icRank from '../../../../assets/ic_rank.png';
 
-import { formatNumber } from '@/lib/format';
+import { countOf, formatNumber } from '@/lib/format';
 import { colors, openSans } from '@/lib/theme';
 
 export interface ScoreCardProps {
@@ -29,7 +29,7 @@ export function ScoreCard({ profile, onRankPress, onPointsPress }: ScoreCardProp
         testID="score-points"
         picture={coinRound}
         label="MV Points"
-        value={`${formatNumber(profile.points)} Points`}
+        value={countOf(profile.points, 'Point', { shown: formatNumber(profile.points) })}
         onPress={onPointsPress}
       />
     </View>

@@ -9,7 +9,7 @@ import { Avatar, ShimmerLoading } from '@/components';
 import { medalColor, rankSuffix } from '@/features/leaderboard/rankings';
 import type { RowEntrance } from '@/features/leaderboard/useRowEntrances';
 import { withOpacity } from '@/lib/color';
-import { formatNumber } from '@/lib/format';
+import { examLabel, formatNumber } from '@/lib/format';
 import { colors, openSans } from '@/lib/theme';
 
 const GREY = '#9E9E9E';
@@ -71,7 +71,7 @@ export function LeaderboardItem({
               </View>
             )}
           </View>
-          <Text style={styles.school} numberOfLines={1}>{`${user.school} • ${user.exam}`}</Text>
+          <Text style={styles.school} numberOfLines={1}>{`${user.school} • ${examLabel(user.exam)}`}</Text>
         </View>
         <View
           style={[

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '@/components';
 import { RankBadge } from '@/features/profile/components/RankBadge';
 import { colorFallbacks, serviceColor } from '@/lib/color';
-import { formatNumber } from '@/lib/format';
+import { formatNumber, nounOf } from '@/lib/format';
 import { colors, openSans } from '@/lib/theme';
 
 import coin from '../../../../assets/coin.png';
@@ -54,7 +54,18 @@ export function ProfileHeader({ profile }: { profile: ShownProfile }) {
   );
 }
 
-function Count({ value, label, onPress }: { value: string; label: string; onPress?: () => void }) {
+/** A count over its noun; as a link it is named by the page it opens. */
+function Count({
+  value,
+  label,
+  linkLabel,
+  onPress,
+}: {
+  value: string;
+  label: string;
+  linkLabel: string;
+  onPress?: () => void;
+}) {
   const content = (
     <>
       <Text style={styles.countValue}>{value}</Text>
@@ -63,7 +74,7 @@ function Count({ value, label, onPress }: { value: string; label: string; onPres
   );
   if (!onPress) return <View style={styles.count}>{content}</View>;
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={styles.count}>
+    <Pressable accessibilityRole="link" accessibilityLabel={linkLabel} onPress={onPress} style={styles.count}>
       {content}
     </Pressable>
   );
@@ -76,17 +87,25 @@ export function CountsRow({
   onFollowers,
   onFollowing,
   action,
+  formatCount,
 }: {
-  followers: string;
-  following: string;
+  followers: number;
+  following: number;
+  /** How a count is written: in full, or shortened. */
+  formatCount: (count: number) => string;
   onFollowers?: () => void;
   onFollowing?: () => void;
   action: ReactNode;
 }) {
   return (
     <View style={styles.counts} testID="counts-row">
-      <Count value={followers} label="Followers" onPress={onFollowers} />
-      <Count value={following} label="Following" onPress={onFollowing} />
+      <Count
+        value={formatCount(followers)}
+        label={nounOf(followers, 'Follower')}
+        linkLabel="Followers"
+        onPress={onFollowers}
+      />
+      <Count value={formatCount(following)} label="Following" linkLabel="Following" onPress={onFollowing} />
       <View style={styles.action}>{action}</View>
     </View>
   );

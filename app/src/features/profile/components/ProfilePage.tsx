@@ -70,8 +70,9 @@ export function ProfileContent({
     <>
       <ProfileHeader profile={profile} />
       <CountsRow
-        followers={formatCount(profile.followers_count)}
-        following={formatCount(profile.following_count)}
+        followers={profile.followers_count}
+        following={profile.following_count}
+        formatCount={formatCount}
         onFollowers={onFollowers}
         onFollowing={onFollowing}
         action={action}
