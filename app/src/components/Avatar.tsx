@@ -60,6 +60,11 @@ export interface AvatarProps {
   readonly style?: StyleProp<ViewStyle>;
   /** The tile carries it, the picture `-picture`. */
   readonly testID?: string;
+  /**
+   * Whose character it is, where no name is written beside it; without it the avatar is a
+   * decoration beside the name.
+   */
+  readonly label?: string;
 }
 
 /** A student's character on their chosen colour. */
@@ -74,11 +79,13 @@ export function Avatar({
   borderWidth = 0,
   style,
   testID,
+  label,
 }: AvatarProps) {
   const source = avatarSource(avatar, fallback);
   return (
     <View
       testID={testID}
+      {...(label === undefined ? {} : { role: 'img' as const, 'aria-label': label })}
       style={[
         styles.tile,
         { width: size, height: size, borderRadius: radius, backgroundColor, borderColor, borderWidth },

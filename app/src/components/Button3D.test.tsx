@@ -63,7 +63,7 @@ describe('Button3D', () => {
     await render(<CustomButton testID="button" label="Continue" onPress={jest.fn()} disabled />);
     const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
     // #RRGGBBAA: alpha 0x80 of the blue face and its darker edge.
-    expect([colour('button-face'), colour('button-edge')]).toEqual(['#1492e680', '#0f7ac480']);
+    expect([colour('button-face'), colour('button-edge')]).toEqual(['#1179bf80', '#0c629d80']);
   });
 
   it('draws the green style with a leading mark before the label', async () => {
@@ -77,7 +77,7 @@ describe('Button3D', () => {
       />,
     );
     const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
-    expect([colour('button-face'), colour('button-edge')]).toEqual(['#38b63cff', '#6ab56cff']);
+    expect([colour('button-face'), colour('button-edge')]).toEqual(['#29862cff', '#4a964cff']);
     expect(screen.getByText('+')).toBeTruthy();
   });
 });

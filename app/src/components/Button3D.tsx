@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { withOpacity } from '@/lib/color';
+import { colors as themeColors } from '@/lib/theme';
 
 /** The face (top) and edge (back) colours of a raised button, as "#RRGGBB". */
 export interface Button3DColors {
@@ -10,8 +11,8 @@ export interface Button3DColors {
 }
 
 export const buttonColors = Object.freeze({
-  blue: Object.freeze({ top: '#1492E6', back: '#0F7AC4' }) as Button3DColors,
-  green: Object.freeze({ top: '#38B63C', back: '#6AB56C' }) as Button3DColors,
+  blue: Object.freeze({ top: themeColors.primary, back: themeColors.primaryEdge }) as Button3DColors,
+  green: Object.freeze({ top: themeColors.greenButtonTop, back: themeColors.greenButtonEdge }) as Button3DColors,
 });
 
 const RADIUS = 18;

@@ -11,11 +11,18 @@ import {
 
 type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
 
-/** The open panel, which assistive technology announces by its role under its title. */
+/**
+ * The open panel, which assistive technology announces by its role under its title: a modal
+ * panel named by the title text it shows.
+ */
 function expectPanel(testID: string, role: string, title: string) {
   const panel = screen.getByTestId(testID);
   expect(panel).toHaveProp('role', role);
   expect(panel).toHaveProp('aria-label', title);
+  expect(panel).toHaveProp('aria-modal', true);
+  const titleText = screen.getByText(title);
+  expect(titleText.props.nativeID).toEqual(expect.any(String));
+  expect(panel).toHaveProp('aria-labelledby', titleText.props.nativeID);
 }
 
 function captureBackPresses(): BackPress[] {
@@ -43,7 +50,7 @@ describe('dialogs', () => {
     await act(async () => {
       showOkayDialog({ title: 'Invalid Mobile Number', message: 'Please enter a valid mobile number.' });
     });
-    expectPanel('okay-dialog', 'alert', 'Invalid Mobile Number');
+    expectPanel('okay-dialog', 'alertdialog', 'Invalid Mobile Number');
     expect(screen.getByText('Please enter a valid mobile number.')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
@@ -85,8 +92,8 @@ describe('dialogs', () => {
     await act(async () => {
       first = showConfirmDialog({ title: 'Confirm Exit', message: 'Are you sure?', actions });
     });
-    expectPanel('confirm-dialog', 'alert', 'Confirm Exit');
-    expect(screen.getByText('Yes')).toHaveStyle({ color: '#FF3B30' });
+    expectPanel('confirm-dialog', 'alertdialog', 'Confirm Exit');
+    expect(screen.getByText('Yes')).toHaveStyle({ color: '#D70015' });
     await fireEvent.press(screen.getByText('Yes'));
     await expect(first!.answer).resolves.toBe(true);
     expect(screen.queryByText('Confirm Exit')).toBeNull();

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
@@ -152,7 +152,8 @@ export function DialogHost() {
 
   if (!top) return null;
   return (
-    <DialogBarrier testID="dialog-barrier">
+    // Keyed by the dialog, so focus moves into each one as it comes up.
+    <DialogBarrier key={top.id} testID="dialog-barrier">
       {top.kind === 'okay' ? (
         <OkayDialog
           title={top.title}
@@ -185,12 +186,86 @@ export function DialogBarrier({
   onDismiss?: () => void;
   children: ReactNode;
 }) {
+  const ref = useRef<View>(null);
+  useFocusInside(ref);
   return (
-    <View style={[styles.barrier, { zIndex: layer, elevation: layer }]} testID={testID}>
-      {onDismiss && <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Dismiss" />}
+    <View ref={ref} style={[styles.barrier, { zIndex: layer, elevation: layer }]} testID={testID}>
+      {onDismiss && (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityLabel="Dismiss"
+          // The panel's own actions answer it; the dimmed layer is for a tap only.
+          focusable={false}
+          tabIndex={-1}
+        />
+      )}
       {children}
     </View>
   );
+}
+
+const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * In the browser, a dialog takes the keyboard: focus moves onto its panel as it opens, Tab stays
+ * among its actions, and focus goes back where it was once it closes.
+ */
+function useFocusInside(ref: RefObject<View | null>): void {
+  useEffect(() => {
+    if (!isWeb) return;
+    const layer = ref.current as unknown as HTMLElement | null;
+    if (!layer || typeof document === 'undefined') return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const panel = layer.querySelector<HTMLElement>('[aria-modal="true"]') ?? layer;
+    if (!panel.hasAttribute('tabindex')) panel.setAttribute('tabindex', '-1');
+    panel.focus({ preventScroll: true });
+
+    const keepTabInside = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const stops = Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE));
+      if (stops.length === 0) {
+        event.preventDefault();
+        return;
+      }
+      const first = stops[0]!;
+      const last = stops[stops.length - 1]!;
+      const active = document.activeElement;
+      if (event.shiftKey && (active === first || active === panel || !panel.contains(active))) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (active === last || !panel.contains(active))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', keepTabInside, true);
+    return () => {
+      document.removeEventListener('keydown', keepTabInside, true);
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [ref]);
+}
+
+/**
+ * What names a dialog panel for assistive technology: its title (and its message, as the
+ * description), and that the page behind cannot be used while it is open.
+ */
+export function useDialogLabels(role: 'alertdialog' | 'dialog', title: string, withMessage: boolean) {
+  const id = useId();
+  const titleId = `${id}-title`;
+  const messageId = `${id}-message`;
+  return {
+    panel: {
+      role,
+      'aria-modal': true,
+      'aria-label': title,
+      'aria-labelledby': titleId,
+      ...(withMessage ? { 'aria-describedby': messageId } : {}),
+    },
+    titleId,
+    messageId,
+  } as const;
 }
 
 /** The panel of a message: title, text and "OK". */
@@ -205,11 +280,17 @@ export function OkayDialog({
   messageFontFamily?: string;
   onOk: () => void;
 }) {
+  const labels = useDialogLabels('alertdialog', title, true);
   return (
-    <View style={styles.panel} role="alert" aria-label={title} testID="okay-dialog">
+    <View style={styles.panel} {...labels.panel} testID="okay-dialog">
       <View style={styles.content}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={[styles.message, messageFontFamily !== undefined && { fontFamily: messageFontFamily }]}>
+        <Text nativeID={labels.titleId} style={styles.title}>
+          {title}
+        </Text>
+        <Text
+          nativeID={labels.messageId}
+          style={[styles.message, messageFontFamily !== undefined && { fontFamily: messageFontFamily }]}
+        >
           {message}
         </Text>
       </View>
@@ -234,11 +315,16 @@ export function ConfirmDialog({
   onAnswer: (value: unknown) => void;
   testID?: string;
 }) {
+  const labels = useDialogLabels('alertdialog', title, true);
   return (
-    <View style={styles.panel} role="alert" aria-label={title} testID={testID}>
+    <View style={styles.panel} {...labels.panel} testID={testID}>
       <View style={styles.content}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.message}>{message}</Text>
+        <Text nativeID={labels.titleId} style={styles.title}>
+          {title}
+        </Text>
+        <Text nativeID={labels.messageId} style={styles.message}>
+          {message}
+        </Text>
       </View>
       <View style={styles.actions}>
         {actions.map((action, index) => (
@@ -258,17 +344,20 @@ export function ConfirmDialog({
 
 /** The panel of a busy indicator: a title over a small spinner, no actions. */
 export function LoadingDialog({ title }: { title: string }) {
+  const labels = useDialogLabels('dialog', title, false);
   return (
-    <View style={styles.panel} role="dialog" aria-label={title} aria-busy testID="loading-dialog">
+    <View style={styles.panel} {...labels.panel} aria-busy testID="loading-dialog">
       <View style={styles.content}>
-        <Text style={styles.title}>{title}</Text>
+        <Text nativeID={labels.titleId} style={styles.title}>
+          {title}
+        </Text>
         <ActivityIndicator size="small" color="#8E8E93" style={styles.spinner} />
       </View>
     </View>
   );
 }
 
-/** One action in a dialog's row, in the blue of the platform's alerts. */
+/** One action in a dialog's row, in a blue (or red) that reads on the panel's grey. */
 export function DialogAction({
   label,
   onPress,
@@ -286,6 +375,7 @@ export function DialogAction({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.action, separated && styles.actionSeparated, pressed && styles.actionPressed]}
     >
@@ -306,6 +396,7 @@ const styles = StyleSheet.create({
   // Opaque, so the page behind never shows through the text.
   panel: {
     width: 270,
+    outlineWidth: 0,
     borderRadius: 14,
     backgroundColor: '#F8F8F8',
     overflow: 'hidden',
@@ -326,10 +417,10 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(60, 60, 67, 0.36)',
   },
-  action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  action: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   actionSeparated: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgba(60, 60, 67, 0.36)' },
   actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  actionText: { color: '#007AFF', fontSize: 17, ...openSans('regular') },
-  destructiveText: { color: '#FF3B30' },
+  actionText: { color: '#0062CC', fontSize: 17, ...openSans('regular') },
+  destructiveText: { color: '#D70015' },
   emphasisedText: { ...openSans('semiBold') },
 });

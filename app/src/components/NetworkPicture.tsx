@@ -18,6 +18,11 @@ export interface NetworkPictureProps {
   readonly nativeID?: string;
   /** The box carries it, the picture `-image`; the stand-ins `-loading` and `-failed`. */
   readonly testID?: string;
+  /**
+   * What the picture shows, for those who cannot see it. Empty (the default) when a text beside it
+   * already says it all: the picture is then left out of what assistive technology reads.
+   */
+  readonly alt?: string;
 }
 
 /** A picture downloaded and cached from an address, with stand-ins while it loads and when it fails. */
@@ -29,23 +34,28 @@ export function NetworkPicture({
   failed,
   nativeID,
   testID,
+  alt = '',
 }: NetworkPictureProps) {
   const [state, setState] = useState<{ uri: string | undefined; load: LoadState }>({ uri, load: 'loading' });
   // A new address starts loading afresh.
   if (state.uri !== uri) setState({ uri, load: 'loading' });
   const load = state.uri === uri ? state.load : 'loading';
 
+  const decorative = alt === '';
+  const described = decorative ? {} : { role: 'img' as const, 'aria-label': alt };
   if (!uri || load === 'failed') {
     return (
-      <View nativeID={nativeID} testID={testID && `${testID}-failed`} style={style}>
+      <View nativeID={nativeID} testID={testID && `${testID}-failed`} style={style} {...described}>
         {failed}
       </View>
     );
   }
   return (
-    <View nativeID={nativeID} testID={testID} style={style}>
+    <View nativeID={nativeID} testID={testID} style={style} {...described}>
       <Image
         testID={testID && `${testID}-image`}
+        alt={alt}
+        accessible={!decorative}
         source={{ uri }}
         cachePolicy="memory-disk"
         contentFit={contentFit}
@@ -67,6 +77,7 @@ export function QuizPicture({ uri, style, testID }: { uri: string; style: StyleP
   return (
     <NetworkPicture
       uri={uri}
+      alt="Picture"
       style={style}
       testID={testID}
       loading={<PictureStandIn kind="loading" />}

@@ -28,7 +28,7 @@ describe('subject grids', () => {
       borderColor: '#43a047ff',
     });
     // A colour the app cannot read falls back to the primary blue.
-    expect(styleOf('home-subject-tile-al-physics')).toMatchObject({ borderColor: '#1492e6ff' });
+    expect(styleOf('home-subject-tile-al-physics')).toMatchObject({ borderColor: '#1179bfff' });
     expect(screen.getByText('O/L')).toBeTruthy();
     expect(screen.getByText('A/L')).toBeTruthy();
 

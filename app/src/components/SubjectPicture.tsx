@@ -9,15 +9,18 @@ export interface SubjectPictureProps {
   /** The shared-element tag of the picture. */
   readonly nativeID?: string;
   readonly testID?: string;
+  /** The subject's name where no text beside the picture gives it; empty (decorative) unless told. */
+  readonly alt?: string;
 }
 
 /**
  * A subject's picture, downloaded once and cached on the device: an empty box with a small
  * spinner while it loads, a grey crossed-out picture when the address is empty or fails.
  */
-export function SubjectPicture({ uri, size, nativeID, testID }: SubjectPictureProps) {
+export function SubjectPicture({ uri, size, nativeID, testID, alt }: SubjectPictureProps) {
   return (
     <NetworkPicture
+      alt={alt}
       uri={uri}
       style={{ width: size, height: size }}
       nativeID={nativeID}

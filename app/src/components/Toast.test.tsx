@@ -24,9 +24,9 @@ describe('toasts', () => {
   });
 
   it.each([
-    ['error', '#F44336'],
-    ['warning', '#FF9800'],
-    ['success', '#38B63C'],
+    ['error', '#D32F2F'],
+    ['warning', '#A96500'],
+    ['success', '#29862C'],
   ] as const)('draws an %s message on %s', async (kind, color) => {
     await render(<ToastHost />);
     await act(async () => showToast({ text: 'Something happened', kind }));

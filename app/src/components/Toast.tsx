@@ -2,16 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { openSans } from '@/lib/theme';
+import { colors, openSans } from '@/lib/theme';
 
-/** What a message is about; errors are red, as on the game screens. */
+/** What a message is about; errors are red, as on the game screens. White text reads on each bar. */
 export type ToastKind = 'info' | 'error' | 'warning' | 'success';
 
 const BAR_COLORS: Readonly<Record<ToastKind, string>> = {
   info: '#323232',
-  error: '#F44336',
-  warning: '#FF9800',
-  success: '#38B63C',
+  error: colors.error,
+  warning: '#A96500',
+  success: colors.greenButtonTop,
 };
 
 export const TOAST_DURATION_MS = 4000;

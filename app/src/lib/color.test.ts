@@ -1,4 +1,4 @@
-import { argbToCss, colorFallbacks, parseColorNumber, serviceColor, withOpacity } from '@/lib/color';
+import { argbToCss, colorFallbacks, contrastRatio, parseColorNumber, serviceColor, withOpacity } from '@/lib/color';
 
 describe('parseColorNumber', () => {
   it.each([
@@ -52,7 +52,7 @@ describe('serviceColor', () => {
     expect(colorFallbacks).toEqual({
       profile: '#000000ff',
       person: '#7ee981ff',
-      subject: '#1492e6ff',
+      subject: '#1179bfff',
       subjectPerformance: '#2196f3ff',
     });
   });
@@ -82,5 +82,17 @@ describe('withOpacity', () => {
 
   it('refuses a colour it cannot scale', () => {
     expect(() => withOpacity('red', 0.5)).toThrow('red is not a #RRGGBB or #RRGGBBAA colour');
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#000000', 21],
+    ['#777777', '#777777', 1],
+    ['#1492E6', '#FFFFFF', 3.34],
+    ['#767676ff', '#FFFFFF', 4.54],
+  ])('puts %s against %s at %s:1', (first, second, ratio) => {
+    expect(contrastRatio(first, second)).toBeCloseTo(ratio, 2);
   });
 });

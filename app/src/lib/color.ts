@@ -19,7 +19,7 @@ export const colorFallbacks = Object.freeze({
   /** A person in a list, a statistics profile, an inviter. */
   person: '#7ee981ff',
   /** A subject of the catalogue: the primary blue. */
-  subject: '#1492e6ff',
+  subject: '#1179bfff',
   /** A subject's line in the statistics. */
   subjectPerformance: '#2196f3ff',
 });
@@ -71,4 +71,22 @@ export function withOpacity(color: string, opacity: number): string {
   if (!match) throw new Error(`${color} is not a #RRGGBB or #RRGGBBAA colour`);
   const alpha = match[2] === undefined ? 0xff : parseInt(match[2], 16);
   return `#${match[1]!.toLowerCase()}${hexByte(Math.round(alpha * opacity))}`;
+}
+
+function channel(hex: string): number {
+  const value = parseInt(hex, 16) / 255;
+  return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+}
+
+function luminance(color: string): number {
+  const match = CSS_HEX.exec(color);
+  if (!match) throw new Error(`${color} is not a #RRGGBB or #RRGGBBAA colour`);
+  const rgb = match[1]!;
+  return 0.2126 * channel(rgb.slice(0, 2)) + 0.7152 * channel(rgb.slice(2, 4)) + 0.0722 * channel(rgb.slice(4, 6));
+}
+
+/** How far apart two opaque colours are in lightness, from 1 (alike) to 21 (black on white). */
+export function contrastRatio(first: string, second: string): number {
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
 }

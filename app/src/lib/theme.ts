@@ -1,25 +1,38 @@
 import type { TextStyle } from 'react-native';
 
-/** The app's named colours. The app has one light look; nothing switches it. */
+/**
+ * The app's named colours. The app has one light look; nothing switches it. Every colour that text
+ * is drawn in, or that white text is drawn on, keeps a contrast of at least 4.5:1 with its partner.
+ */
 export const colors = Object.freeze({
   /** Headers, links, highlights. */
-  primary: '#1492E6',
+  primary: '#1179BF',
+  /** The lower edge of blue raised buttons. */
+  primaryEdge: '#0C629D',
   /** The tab bar and the leaderboard's tab track. */
   primaryDark: '#0A5C9E',
   /** The face of green buttons. */
-  greenButtonTop: '#38B63C',
+  greenButtonTop: '#29862C',
+  /** The lower edge of green raised buttons. */
+  greenButtonEdge: '#4A964C',
+  /** Green texts on white: a running countdown, a right answer. */
+  successText: '#39843C',
   greyText: '#C5C7CC',
   /** Hints and secondary texts. */
-  hint: '#ACAFAF',
+  hint: '#717575',
+  /** Small grey texts on white: captions, schools, footers. */
+  mutedText: '#757575',
+  /** Error bars and texts. */
+  error: '#D32F2F',
   black: '#000000',
   white: '#FFFFFF',
   background: '#FFFFFF',
   text: '#000000',
   onPrimary: '#FFFFFF',
-  /** Outlines of fields: the hint colour at 40%. */
+  /** Outlines of fields: a light grey at 40%. */
   border: '#acafaf66',
   /** A light wash of the primary colour: the signed-in user's row, a chosen item. */
-  primaryWash: '#1492e614',
+  primaryWash: '#1179bf14',
 });
 
 /**

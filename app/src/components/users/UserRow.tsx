@@ -43,41 +43,46 @@ export function UserRow({
     onPress();
   };
 
+  // The follow button sits beside the part that opens the profile, not inside it: one control
+  // may not hold another.
   return (
-    <Pressable
-      testID={`user-row-${user.user_id}`}
-      accessibilityRole="button"
-      accessibilityLabel={isCurrentUser ? 'You' : user.name}
-      onPress={open}
-      style={[styles.row, isCurrentUser && styles.ownRow]}
-    >
-      <Avatar
-        avatar={user.avatar}
-        backgroundColor={serviceColor(user.bg_color, colorFallbacks.person)}
-        size={60}
-        radius={12}
-        pictureSize={52}
-        fallback="none"
-        borderColor="#E0E0E0"
-        borderWidth={1}
-      />
-      <View style={styles.texts}>
-        <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
-            {isCurrentUser ? 'You' : user.name}
-          </Text>
-          {isCurrentUser && <Text style={styles.youBadge}>YOU</Text>}
+    <View style={[styles.row, isCurrentUser && styles.ownRow]}>
+      <Pressable
+        testID={`user-row-${user.user_id}`}
+        accessibilityRole={isCurrentUser ? undefined : 'button'}
+        accessibilityLabel={isCurrentUser ? 'You' : user.name}
+        disabled={isCurrentUser}
+        onPress={open}
+        style={styles.opener}
+      >
+        <Avatar
+          avatar={user.avatar}
+          backgroundColor={serviceColor(user.bg_color, colorFallbacks.person)}
+          size={60}
+          radius={12}
+          pictureSize={52}
+          fallback="none"
+          borderColor="#E0E0E0"
+          borderWidth={1}
+        />
+        <View style={styles.texts}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1}>
+              {isCurrentUser ? 'You' : user.name}
+            </Text>
+            {isCurrentUser && <Text style={styles.youBadge}>YOU</Text>}
+          </View>
+          {user.school !== '' && (
+            <Text style={styles.school} numberOfLines={1}>
+              {user.school}
+            </Text>
+          )}
+          <View style={styles.pointsRow}>
+            <Image source={coin} style={styles.coin} />
+            <Text style={styles.points}>{`${formatNumber(user.points)} points`}</Text>
+          </View>
         </View>
-        {user.school !== '' && (
-          <Text style={styles.school} numberOfLines={1}>
-            {user.school}
-          </Text>
-        )}
-        <View style={styles.pointsRow}>
-          <Image source={coin} style={styles.coin} />
-          <Text style={styles.points}>{`${formatNumber(user.points)} points`}</Text>
-        </View>
-      </View>
+      </Pressable>
       {showFollowButton && !isCurrentUser && (
         <FollowButton
           testID={`follow-${user.user_id}`}
@@ -86,7 +91,7 @@ export function UserRow({
           onPress={onToggleFollow}
         />
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -99,6 +104,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 14,
   },
+  opener: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   ownRow: { backgroundColor: colors.primaryWash, marginHorizontal: 4, marginVertical: 2 },
   texts: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -113,7 +119,7 @@ const styles = StyleSheet.create({
     fontSize: 10,
     ...openSans('bold'),
   },
-  school: { color: '#757575', fontSize: 13, ...openSans('regular') },
+  school: { color: colors.mutedText, fontSize: 13, ...openSans('regular') },
   pointsRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   coin: { width: 16, height: 16 },
   points: { color: '#424242', fontSize: 13, ...openSans('semiBold') },
