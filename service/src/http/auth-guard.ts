@@ -1,15 +1,49 @@
 import type { FastifyRequest } from 'fastify';
 
 import { sha256 } from '../domain/ids.ts';
+import type { DB } from '../store/db.ts';
+import { KeyedMemo, whenInvalidated } from '../store/memo.ts';
 import { findUserByTokenHash, isRegistered, type User } from '../store/users.ts';
 import { forbidden, unauthorized } from './errors.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/**
+ * How long this instance trusts a token it has looked up. Sign-out and account deletion drop the
+ * token here at once; another instance refuses it once its copy is this old.
+ */
+export const SIGNED_IN_TTL_MS = 5000;
+const SIGNED_IN_MAX = 50_000;
+
 declare module 'fastify' {
   interface FastifyRequest {
     user?: User;
   }
+}
+
+const byDatabase = new WeakMap<DB, KeyedMemo<string, User>>();
+
+/** Accounts behind recently used tokens, by token hash. */
+function signedIn(db: DB): KeyedMemo<string, User> {
+  let cache = byDatabase.get(db);
+  if (!cache) {
+    const made = new KeyedMemo<string, User>(SIGNED_IN_TTL_MS, SIGNED_IN_MAX);
+    byDatabase.set(db, made);
+    // The ranking is dropped whenever points, names or follows change: the moments an account's row changes.
+    whenInvalidated(db, 'ranking', () => made.clear());
+    cache = made;
+  }
+  return cache;
+}
+
+/** A signed-out token is refused at once by this instance. */
+export function forgetToken(db: DB, tokenHash: string): void {
+  byDatabase.get(db)?.delete(tokenHash);
+}
+
+/** Every token of a deleted account is refused at once by this instance. */
+export function forgetAccount(db: DB, userId: string): void {
+  byDatabase.get(db)?.deleteWhere((user) => user.id === userId);
 }
 
 export function bearerToken(request: FastifyRequest): string | null {
@@ -28,7 +62,13 @@ export async function signedInUser(request: FastifyRequest): Promise<User> {
   const token = bearerToken(request);
   if (!token || token === 'null') throw unauthorized('Please sign in to continue');
   const { db, config, clock } = request.server;
-  const user = await findUserByTokenHash(db, sha256(token), clock(), tokenIdleMs(config));
+  const tokenHash = sha256(token);
+  const now = clock();
+  // A looked-up token was used within the hour (the lookup writes that down), far inside its idle
+  // period of days, so a copy this short-lived never outlives the token.
+  const user = await signedIn(db).get(tokenHash, now, () =>
+    findUserByTokenHash(db, tokenHash, now, tokenIdleMs(config)),
+  );
   if (!user) throw unauthorized('Your session has expired. Please sign in again');
   request.user = user;
   return user;

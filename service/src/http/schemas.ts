@@ -1,4 +1,5 @@
 import { Message, type Operation } from '@mivora/contract';
+import type { FastifyReply } from 'fastify';
 import type { TSchema } from 'typebox';
 
 /** Response schemas for the failures a route can answer, besides its success. */
@@ -21,4 +22,9 @@ export function routeSchema<Q extends TSchema, B extends TSchema | undefined, R 
   return (operation.body ? { ...schema, body: operation.body } : schema) as typeof schema & {
     body: B extends TSchema ? B : never;
   };
+}
+
+/** Sends an answer already written out by the route's serializer, as Fastify itself would send it. */
+export function sendJson(reply: { type(contentType: string): FastifyReply }, json: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(json);
 }

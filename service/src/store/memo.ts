@@ -44,9 +44,19 @@ export function memoOf<T>(db: object, name: string, create: () => Memo<T>): Memo
   return memo as Memo<T>;
 }
 
-/** Drops the memo `name` of this database, if it has one. */
+const listeners = new WeakMap<object, Map<string, (() => void)[]>>();
+
+/** Drops the memo `name` of this database, if it has one, and tells whoever keeps copies that follow it. */
 export function invalidateMemo(db: object, name: string): void {
   byDatabase.get(db)?.get(name)?.invalidate();
+  for (const listener of listeners.get(db)?.get(name) ?? []) listener();
+}
+
+/** Runs `listener` whenever the memo `name` of this database is dropped on this instance. */
+export function whenInvalidated(db: object, name: string, listener: () => void): void {
+  let byName = listeners.get(db);
+  if (!byName) listeners.set(db, (byName = new Map()));
+  byName.set(name, [...(byName.get(name) ?? []), listener]);
 }
 
 /** The most recently used `max` entries; for things that never change once made (a session's questions). */
@@ -68,5 +78,50 @@ export class Lru<K, V> {
     this.entries.delete(key);
     this.entries.set(key, value);
     if (this.entries.size > this.max) this.entries.delete(this.entries.keys().next().value as K);
+  }
+}
+
+/**
+ * Values per key kept for `ttlMs` of the caller's clock, at most `max` of them (the oldest go first).
+ * A drop also discards loads that began before it, so a reading older than the change is never kept.
+ */
+export class KeyedMemo<K, V> {
+  private readonly entries = new Map<K, { value: V; loadedAt: number }>();
+  private generation = 0;
+
+  constructor(
+    private readonly ttlMs: number,
+    private readonly max: number,
+  ) {}
+
+  /** The kept value, or `load`'s (kept unless it is undefined). */
+  async get(key: K, now: number, load: () => Promise<V | undefined>): Promise<V | undefined> {
+    const entry = this.entries.get(key);
+    if (entry) {
+      if (now >= entry.loadedAt && now - entry.loadedAt < this.ttlMs) return entry.value;
+      this.entries.delete(key);
+    }
+    const generation = this.generation;
+    const value = await load();
+    if (value !== undefined && generation === this.generation) {
+      this.entries.set(key, { value, loadedAt: now });
+      if (this.entries.size > this.max) this.entries.delete(this.entries.keys().next().value as K);
+    }
+    return value;
+  }
+
+  delete(key: K): void {
+    this.generation++;
+    this.entries.delete(key);
+  }
+
+  deleteWhere(test: (value: V) => boolean): void {
+    this.generation++;
+    for (const [key, entry] of this.entries) if (test(entry.value)) this.entries.delete(key);
+  }
+
+  clear(): void {
+    this.generation++;
+    this.entries.clear();
   }
 }
