@@ -156,7 +156,9 @@ describe.each(backends)('people, statistics and rankings on %s', (dialect) => {
       );
       expect(first.number).toBe('');
     }
-    expect(board.all_time.users.some((u: { userId: string }) => u.userId === idle.userId)).toBe(false);
+    const idleRow = board.all_time.users.find((u: { userId: string }) => u.userId === idle.userId);
+    const idleStats = (await get(t, 'get-user-stats', {}, idle.token)).body;
+    expect(idleRow).toMatchObject({ points: 0, rank: idleStats.profile.rank });
 
     const topStats = (await get(t, 'get-user-stats', { user_id: top.userId }, idle.token)).body;
     const twinStats = (await get(t, 'get-user-stats', { user_id: twinA.userId }, idle.token)).body;

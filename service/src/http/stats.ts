@@ -96,8 +96,8 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const allTime = db
       .selectFrom('users')
       .select([...userColumns, 'users.points as ranked_points'])
+      // Everyone registered, none left off for having no points yet: the island rank counts them too.
       .where('users.name', 'is not', null)
-      .where('users.points', '>', 0)
       .orderBy('users.points', 'desc')
       .orderBy('users.id')
       .limit(LEADERBOARD_SIZE)
