@@ -1,5 +1,6 @@
 export { connectLive, disconnectLive, liveChannel } from '@/api/live/appLiveChannel';
 export {
+  createLiveStatusStore,
   type AppStateSource,
   type IncomingLiveEvent,
   type IncomingLiveEventType,

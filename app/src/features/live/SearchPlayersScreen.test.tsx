@@ -190,11 +190,29 @@ describe('SearchPlayersScreen', () => {
     expect(liveWire.sentTypes()).toEqual(['start_1vs1']);
   });
 
-  it('shows what the service reports as an error', async () => {
-    await open();
-    await liveWire.deliver('error', { message: 'You are already in a game' });
+  it('closes a challenge the service cannot deliver, with its message, without asking', async () => {
+    const { stack } = await open({ ...RANDOM, friend: FRIEND });
+    await liveWire.deliver('error', { message: 'Sunil is not online right now' });
     await passTime(0);
-    expect(screen.getByText('You are already in a game')).toBeTruthy();
+
+    expect(screen.getByText('Sunil is not online right now')).toBeTruthy();
+    expect(screen.queryByText('Sending invitation...')).toBeNull();
+    expect(screen.queryByText('Do you want to exit the quiz room?')).toBeNull();
+    expect(stack()).toEqual(['Tabs']);
+  });
+
+  it('sends the running search again when the live channel comes back', async () => {
+    await open();
+    await liveWire.drop();
+    // The first reconnect waits a second, and the channel then settles.
+    await passTime(1_500);
+
+    expect(screen.getByLabelText('Connected')).toBeTruthy();
+    expect(screen.getByText('Searching for Random Player...')).toBeTruthy();
+    expect(liveWire.sent).toEqual([
+      { type: 'start_1vs1', data: { subject_id: 'ol-maths', lesson_id: 'mixed', exam: 'OL' } },
+      { type: 'start_1vs1', data: { subject_id: 'ol-maths', lesson_id: 'mixed', exam: 'OL' } },
+    ]);
   });
 
   it('reconnects from the connection badge and says so when it cannot', async () => {

@@ -116,17 +116,26 @@ describe('OpponentSearch, random search', () => {
     expect(live.sentTypes()).toEqual(['start_1vs1']);
   });
 
-  it('shows the service error and sends nothing more for the abandoned match', async () => {
-    const { live, schedule, effects, search } = await started({ readinessDelay: 2 });
-    matchFound(live);
+  it.each([
+    ['a random search', undefined, false],
+    ['a found match', undefined, true],
+    ['a friend challenge', FRIEND, false],
+  ])(
+    'on a service error during %s, shows it, withdraws what is left and closes the room',
+    async (_case, friend, matched) => {
+      const { live, schedule, effects, search } = await started({ readinessDelay: 2, friend });
+      if (matched) matchFound(live);
 
-    live.deliver('error', { message: 'The match is gone' });
-    schedule.advance(30_000);
+      live.deliver('error', { message: 'Sunil is not online right now' });
+      live.deliver('error', { message: 'Something else' });
+      schedule.advance(60_000);
+      await flush();
 
-    expect(effects.showError).toHaveBeenCalledWith('The match is gone');
-    expect(search.state.phase).toBe('searching');
-    expect(live.sentTypes()).toEqual(['start_1vs1']);
-  });
+      expect(effects.showError.mock.calls).toEqual([['Sunil is not online right now']]);
+      expect(search.state.exit).toEqual({ to: 'back' });
+      expect(live.sentTypes()).toEqual(['start_1vs1', 'cancel_search']);
+    },
+  );
 
   it.each([
     [
@@ -224,6 +233,66 @@ describe('OpponentSearch, friend challenge', () => {
     expect(live.sentTypes()).toEqual(['start_1vs1', 'cancel_search']);
     expect(search.state.exit).toEqual({ to: 'back' });
     expect(search.state.declineReason).toBeUndefined();
+  });
+});
+
+describe('OpponentSearch, when the live channel drops', () => {
+  const dropAndReturn = async (live: FakeLive) => {
+    live.status = 'disconnected';
+    live.status = 'reconnecting';
+    live.status = 'connecting';
+    live.status = 'connected';
+    await flush();
+  };
+
+  it.each([
+    ['a random search', undefined, { subject_id: 'ol-maths', lesson_id: 'mixed', exam: 'OL' }],
+    ['a friend challenge', FRIEND, { subject_id: 'ol-maths', lesson_id: 'mixed', exam: 'OL', opponent_id: 'friend-3' }],
+  ])('sends %s again once the channel is back', async (_case, friend, data) => {
+    const { live, search } = await started({ friend });
+    await dropAndReturn(live);
+
+    expect(live.sent).toEqual([
+      { type: 'start_1vs1', data },
+      { type: 'start_1vs1', data },
+    ]);
+    expect(search.state.phase).toBe(friend ? 'waiting' : 'searching');
+  });
+
+  it('sends a search that could not go out once the channel opens', async () => {
+    const live = fakeLive();
+    live.status = 'failed';
+    live.connectResult = false;
+    const { search } = await started({ live });
+    expect(live.sentTypes()).toEqual([]);
+
+    live.status = 'reconnecting';
+    live.status = 'connected';
+    await flush();
+    expect(live.sentTypes()).toEqual(['start_1vs1']);
+    expect(search.state.phase).toBe('searching');
+  });
+
+  it.each([
+    ['a match was found', (live: FakeLive) => matchFound(live)],
+    [
+      'the friend declined',
+      (live: FakeLive) => live.deliver('invitation_declined', { inviter_id: 'me-1', reason: 'Busy' }),
+    ],
+    ['the room was closed', (_live: FakeLive, search: OpponentSearch) => search.cancelInvitation()],
+  ])('sends nothing again once %s', async (_case, step) => {
+    const { live, search } = await started({ friend: FRIEND, readinessDelay: 5 });
+    step(live, search);
+    const before = live.sentTypes();
+    await dropAndReturn(live);
+    expect(live.sentTypes()).toEqual(before);
+  });
+
+  it('follows the channel no longer once disposed', async () => {
+    const { live, search } = await started();
+    search.dispose();
+    await dropAndReturn(live);
+    expect(live.sentTypes()).toEqual(['start_1vs1']);
   });
 });
 

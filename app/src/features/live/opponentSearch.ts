@@ -1,7 +1,7 @@
 import type { LiveEvent, Opponent, UserListEntry } from '@mivora/contract';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { IncomingLiveEvent } from '@/api/live';
+import type { IncomingLiveEvent, LiveStatus } from '@/api/live';
 import { CONNECT_FAILED_MESSAGE, type LiveLink } from '@/features/live/liveLink';
 import { type Scheduler, timeoutScheduler } from '@/features/quiz';
 import { debugLog } from '@/lib/log';
@@ -69,7 +69,10 @@ export class OpponentSearch {
   private invitationDeclined = false;
   private cancelInvitationTimer: (() => void) | undefined;
   private cancelReadiness: (() => void) | undefined;
+  /** The channel dropped (or the search could not go) while searching: it goes again on reconnect. */
+  private searchLost = false;
   private unsubscribe: (() => void) | undefined;
+  private stopWatchingStatus: (() => void) | undefined;
   private disposed = false;
 
   constructor(private readonly options: OpponentSearchOptions) {
@@ -92,6 +95,9 @@ export class OpponentSearch {
   start(): void {
     if (this.unsubscribe || this.disposed) return;
     this.unsubscribe = this.options.channel.subscribeAll((event) => this.handle(event));
+    this.stopWatchingStatus = this.options.channel.statusStore.subscribe(({ status }, { status: before }) =>
+      this.statusChanged(status, before),
+    );
     void this.connectOrWarn();
     void this.search();
   }
@@ -134,8 +140,30 @@ export class OpponentSearch {
     this.disposed = true;
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+    this.stopWatchingStatus?.();
+    this.stopWatchingStatus = undefined;
     this.stopInvitationTimer();
     this.stopReadiness();
+  }
+
+  /** Whether the room still looks for an opponent or waits for the friend (not matched, not ended). */
+  private get stillSearching(): boolean {
+    return this.state.exit === undefined && !this.matchFound && !this.invitationDeclined && !this.sessionStarted;
+  }
+
+  /**
+   * The service forgets a search whose connection went, so a search running when the channel
+   * dropped is sent again once it is back.
+   */
+  private statusChanged(status: LiveStatus, before: LiveStatus): void {
+    if (this.disposed || status === before) return;
+    if (status !== 'connected') {
+      if (before === 'connected' && this.stillSearching) this.searchLost = true;
+      return;
+    }
+    if (!this.searchLost || !this.stillSearching) return;
+    debugLog('Live channel back: sending the search again');
+    void this.search();
   }
 
   private async connectOrWarn(): Promise<void> {
@@ -153,6 +181,7 @@ export class OpponentSearch {
     this.sessionStarted = false;
     this.waitingForResponse = false;
     this.invitationDeclined = false;
+    this.searchLost = false;
     this.stopInvitationTimer();
     this.stopReadiness();
     this.publish({ opponent: undefined, sessionId: undefined, declineReason: undefined });
@@ -161,6 +190,7 @@ export class OpponentSearch {
       const connected = await channel.connect();
       if (this.disposed) return;
       if (!connected) {
+        this.searchLost = true;
         effects.showError('Unable to connect to server. Please check your internet connection.');
         return;
       }
@@ -180,6 +210,7 @@ export class OpponentSearch {
     });
     if (!sent && !this.disposed) {
       this.matchFound = false;
+      this.searchLost = true;
       this.waitingForResponse = false;
       effects.showError('Failed to join game. Please try again.');
       this.publish({});
@@ -224,13 +255,17 @@ export class OpponentSearch {
         return;
       }
       case 'error':
-        // The match, if any, is gone with the error; nothing more is sent for it.
+        // The service has dropped the search with the error (a friend offline, a match gone):
+        // the room closes with the service's message, and whatever might be left is withdrawn.
+        if (this.state.exit !== undefined) return;
         this.stopReadiness();
+        this.stopInvitationTimer();
         this.matchFound = false;
         this.waitingForResponse = false;
         this.invitationDeclined = false;
         effects.showError(event.data.message || 'Unknown error occurred');
-        this.publish({});
+        void this.options.channel.send('cancel_search', {});
+        this.publish({ exit: { to: 'back' } });
         return;
       case 'match_invitation':
         return;

@@ -2,6 +2,7 @@ import type { LiveEvent, LiveRequest, LiveRequestType, Opponent, SessionInfo, Us
 import { act } from '@testing-library/react-native';
 
 import {
+  createLiveStatusStore,
   type IncomingLiveEvent,
   type IncomingLiveEventType,
   liveChannel,
@@ -24,13 +25,26 @@ export interface SentLiveRequest {
  * what the test says the service sends, and connects as the test decides.
  */
 export class FakeLive implements LiveLink {
-  status: LiveStatus = 'connected';
+  readonly statusStore = createLiveStatusStore();
   connectResult = true;
   sendResult = true;
   readonly sent: SentLiveRequest[] = [];
   readonly connect = jest.fn(() => this.settle());
   readonly reconnect = jest.fn(() => this.settle());
   private readonly listeners = new Set<(event: IncomingLiveEvent) => void>();
+
+  constructor() {
+    this.status = 'connected';
+  }
+
+  get status(): LiveStatus {
+    return this.statusStore.getState().status;
+  }
+
+  /** The channel's state changes as the test says, telling whoever follows it. */
+  set status(status: LiveStatus) {
+    this.statusStore.setState({ status });
+  }
 
   send<T extends LiveRequestType>(type: T, data: LiveRequest<T>): Promise<boolean> {
     this.sent.push({ type, data: data as Readonly<Record<string, unknown>> });
