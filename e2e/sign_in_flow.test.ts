@@ -110,13 +110,13 @@ describe('signing in through the sign-in pages', () => {
     await closeDialog(page);
 
     await page.getByLabel('Enter your name').fill('Kasun Perera');
-    await page.getByRole('combobox', { name: 'Select Exam', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'A/L', exact: true }).waitFor(VISIBLE);
+    await page.getByRole('button', { name: 'Select Exam', exact: true }).click();
+    await page.getByRole('option', { name: 'A/L', exact: true }).waitFor(VISIBLE);
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'auth-registration-exam-menu');
-    await page.getByRole('menuitem', { name: 'A/L', exact: true }).click();
-    await page.getByRole('combobox', { name: 'Select Exam Year', exact: true }).click();
-    await page.getByRole('menuitem', { name: '2027', exact: true }).click();
+    await page.getByRole('option', { name: 'A/L', exact: true }).click();
+    await page.getByRole('button', { name: 'Select Exam Year', exact: true }).click();
+    await page.getByRole('option', { name: '2027', exact: true }).click();
 
     // The carousel lays the ten out three times over and starts on the middle copy's first.
     await page.getByLabel('Character 2', { exact: true }).nth(1).click();

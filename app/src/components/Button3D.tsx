@@ -8,11 +8,15 @@ import { colors as themeColors } from '@/lib/theme';
 export interface Button3DColors {
   readonly top: string;
   readonly back: string;
+  /** The colour of the label and spinner on the face; white unless told. */
+  readonly label?: string;
 }
 
 export const buttonColors = Object.freeze({
   blue: Object.freeze({ top: themeColors.primary, back: themeColors.primaryEdge }) as Button3DColors,
   green: Object.freeze({ top: themeColors.greenButtonTop, back: themeColors.greenButtonEdge }) as Button3DColors,
+  /** For a page that is itself the primary blue, where a blue button would read as plain text. */
+  onPrimary: Object.freeze({ top: themeColors.white, back: '#B9D7EC', label: themeColors.primary }) as Button3DColors,
 });
 
 const RADIUS = 18;
@@ -85,7 +89,7 @@ export function Button3D({
         ]}
       >
         {loading ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={colors.label ?? '#FFFFFF'} aria-label="Loading" />
         ) : (
           <View style={disabled ? styles.dimmed : undefined}>{children}</View>
         )}

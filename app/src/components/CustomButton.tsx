@@ -47,7 +47,7 @@ export function CustomButton({
     >
       <View style={styles.row}>
         {leading !== undefined && <View style={styles.leading}>{leading}</View>}
-        <Text style={textStyles.titleLarge}>{label}</Text>
+        <Text style={[textStyles.titleLarge, colors.label !== undefined && { color: colors.label }]}>{label}</Text>
       </View>
     </Button3D>
   );

@@ -351,7 +351,7 @@ export function LoadingDialog({ title }: { title: string }) {
         <Text nativeID={labels.titleId} style={styles.title}>
           {title}
         </Text>
-        <ActivityIndicator size="small" color="#8E8E93" style={styles.spinner} />
+        <ActivityIndicator size="small" color="#8E8E93" style={styles.spinner} aria-label={title} />
       </View>
     </View>
   );

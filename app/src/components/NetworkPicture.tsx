@@ -91,7 +91,7 @@ export function PictureStandIn({ kind }: { kind: 'loading' | 'failed' }) {
   return (
     <View style={styles.standIn}>
       {kind === 'loading' ? (
-        <ActivityIndicator size="small" color="#9E9E9E" />
+        <ActivityIndicator size="small" color="#9E9E9E" aria-label="Loading picture" />
       ) : (
         <MaterialIcons name="error-outline" size={28} color="#9E9E9E" />
       )}

@@ -14,6 +14,23 @@ describe('SelectDropdown', () => {
     await fireEvent.press(screen.getByText('O/L'));
 
     expect(onChange).toHaveBeenCalledWith('O/L');
+    expect(screen.queryByRole('option')).toBeNull();
+  });
+
+  it('opens as a list box named by its hint, with the chosen item selected', async () => {
+    await render(
+      <SelectDropdown testID="exam" hint="Select Exam" value="A/L" items={['A/L', 'O/L']} onChange={jest.fn()} />,
+    );
+    const field = screen.getByRole('button', { name: 'Select Exam: A/L' });
+    expect(field).toBeCollapsed();
+
+    await fireEvent.press(field);
+
+    expect(screen.getByTestId('exam')).toBeExpanded();
+    expect(screen.getByTestId('exam-list')).toHaveProp('role', 'listbox');
+    expect(screen.getByTestId('exam-list')).toHaveProp('aria-label', 'Select Exam');
+    expect(screen.getByRole('option', { name: 'A/L', selected: true })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'O/L', selected: false })).toBeTruthy();
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
 

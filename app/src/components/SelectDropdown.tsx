@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View, type Role } from 'react-native';
 
 import { colors, openSans, textStyles } from '@/lib/theme';
 
@@ -14,7 +14,10 @@ export interface SelectDropdownProps {
   readonly testID?: string;
 }
 
-/** A drop-down field; each item's label is also its value. */
+/**
+ * A drop-down field; each item's label is also its value. The field is a button that opens a list
+ * box of the items, the chosen one marked as selected.
+ */
 export function SelectDropdown({ hint, value, items, onChange, testID }: SelectDropdownProps) {
   const [open, setOpen] = useState(false);
   const choose = (item: string) => {
@@ -26,8 +29,9 @@ export function SelectDropdown({ hint, value, items, onChange, testID }: SelectD
     <>
       <Pressable
         testID={testID}
-        accessibilityRole="combobox"
-        accessibilityLabel={hint}
+        accessibilityRole="button"
+        accessibilityLabel={value === undefined ? hint : `${hint}: ${value}`}
+        aria-haspopup="listbox"
         aria-expanded={open}
         onPress={() => setOpen(true)}
         style={styles.field}
@@ -38,14 +42,21 @@ export function SelectDropdown({ hint, value, items, onChange, testID }: SelectD
         <MaterialIcons name="arrow-drop-down" size={24} color="#0000008A" />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="Close">
-          <View style={styles.menu}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+          accessibilityLabel="Close"
+          focusable={false}
+          tabIndex={-1}
+        >
+          <View style={styles.menu} role={LISTBOX} aria-label={hint} testID={testID && `${testID}-list`}>
             <FlatList
               data={items}
               keyExtractor={(item) => item}
               renderItem={({ item }) => (
                 <Pressable
-                  accessibilityRole="menuitem"
+                  role="option"
+                  accessibilityLabel={item}
                   aria-selected={item === value}
                   onPress={() => choose(item)}
                   style={({ pressed }) => [styles.item, (pressed || item === value) && styles.itemActive]}
@@ -60,6 +71,9 @@ export function SelectDropdown({ hint, value, items, onChange, testID }: SelectD
     </>
   );
 }
+
+// The browser knows the list box that React Native's list of roles leaves out.
+const LISTBOX = 'listbox' as Role;
 
 const styles = StyleSheet.create({
   field: {
@@ -82,7 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
   },
   menu: { maxHeight: '60%', borderRadius: 8, backgroundColor: '#FFFFFF', paddingVertical: 8 },
-  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   itemActive: { backgroundColor: colors.primaryWash },
   itemText: { color: colors.black, fontSize: 16, ...openSans('regular') },
 });

@@ -1,6 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { EmptyView, ErrorView, LoadingView } from '@/components/StateViews';
+import { contrastRatio } from '@/lib/color';
+import { colors } from '@/lib/theme';
 
 describe('state views', () => {
   it('shows what failed and retries from its pill', async () => {
@@ -35,6 +39,42 @@ describe('state views', () => {
     expect(screen.getByTestId('profile-retry-face')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('profile-retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  // A button in the page's own blue reads as plain text: its face must stand out from the page
+  // and its label from its face.
+  it.each([
+    [
+      'a failed load',
+      <ErrorView
+        key="error"
+        title="Error loading profile"
+        retryLabel="Retry"
+        retryTestID="action"
+        tone="onPrimary"
+        onRetry={jest.fn()}
+      />,
+      'Retry',
+    ],
+    [
+      'an empty load',
+      <EmptyView
+        key="empty"
+        title="No data yet"
+        actionLabel="Refresh"
+        actionTestID="action"
+        tone="onPrimary"
+        onAction={jest.fn()}
+      />,
+      'Refresh',
+    ],
+  ])('on the primary blue, draws the action of %s as a button that stands out', async (_case, view, label) => {
+    await render(view);
+    const face = StyleSheet.flatten(screen.getByTestId('action-face').props.style).backgroundColor as string;
+    const text = StyleSheet.flatten(screen.getByText(label).props.style).color as string;
+    expect(contrastRatio(face, colors.primary)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(text, face)).toBeGreaterThanOrEqual(4.5);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
   it('offers an empty view its action only when it has one', async () => {

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { buttonColors } from '@/components/Button3D';
 import { CustomButton } from '@/components/CustomButton';
 import type { IconName } from '@/components/icons';
 import { colors, openSans } from '@/lib/theme';
@@ -130,7 +131,13 @@ export function ErrorView({
       style={style}
       action={
         retryButton === 'raised' ? (
-          <CustomButton label={retryLabel} width={160} onPress={onRetry} testID={retryTestID} />
+          <CustomButton
+            label={retryLabel}
+            width={160}
+            colors={tone === 'onPrimary' ? buttonColors.onPrimary : buttonColors.blue}
+            onPress={onRetry}
+            testID={retryTestID}
+          />
         ) : (
           <StateButton label={retryLabel} icon="refresh" onPress={onRetry} testID={retryTestID} />
         )
@@ -169,7 +176,13 @@ export function EmptyView({
 }: EmptyViewProps) {
   const action =
     actionLabel === undefined || onAction === undefined ? undefined : tone === 'onPrimary' ? (
-      <CustomButton label={actionLabel} width={160} onPress={onAction} testID={actionTestID} />
+      <CustomButton
+        label={actionLabel}
+        width={160}
+        colors={buttonColors.onPrimary}
+        onPress={onAction}
+        testID={actionTestID}
+      />
     ) : (
       <StateButton label={actionLabel} onPress={onAction} testID={actionTestID} />
     );
@@ -200,7 +213,7 @@ export interface LoadingViewProps {
 export function LoadingView({ caption, size = 'small', page = false, testID = 'loading-view' }: LoadingViewProps) {
   return (
     <View testID={testID} style={[styles.loading, page && styles.loadingPage]}>
-      <ActivityIndicator size={size} color={colors.primary} />
+      <ActivityIndicator size={size} color={colors.primary} aria-label={caption ?? 'Loading'} />
       {caption !== undefined && <Text style={styles.caption}>{caption}</Text>}
     </View>
   );
@@ -211,7 +224,7 @@ const styles = StyleSheet.create({
   listTitle: { color: '#424242', fontSize: 17, textAlign: 'center', ...openSans('semiBold') },
   pageTitle: { color: '#000000DE', fontSize: 18, textAlign: 'center', ...openSans('bold') },
   titleOnPrimary: { color: '#FFFFFF' },
-  message: { color: '#757575', fontSize: 14, textAlign: 'center', ...openSans('regular') },
+  message: { color: colors.mutedText, fontSize: 14, textAlign: 'center', ...openSans('regular') },
   messageOnPrimary: { color: 'rgba(255, 255, 255, 0.9)' },
   pill: {
     flexDirection: 'row',
@@ -227,5 +240,5 @@ const styles = StyleSheet.create({
   pillText: { color: '#FFFFFF', fontSize: 15, ...openSans('semiBold') },
   loading: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   loadingPage: { flex: 1, backgroundColor: colors.background },
-  caption: { marginTop: 12, color: '#757575', fontSize: 14, ...openSans('regular') },
+  caption: { marginTop: 12, color: colors.mutedText, fontSize: 14, ...openSans('regular') },
 });

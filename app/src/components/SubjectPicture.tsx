@@ -27,7 +27,7 @@ export function SubjectPicture({ uri, size, nativeID, testID, alt }: SubjectPict
       testID={testID}
       loading={
         <View style={styles.centre}>
-          <ActivityIndicator size="small" color="#9E9E9E" />
+          <ActivityIndicator size="small" color="#9E9E9E" aria-label="Loading picture" />
         </View>
       }
       failed={

@@ -137,7 +137,7 @@ export function UserList<U extends UserRowData>({
         ))}
         {isLoadingMore && (
           <View style={styles.moreSpinner} testID={`${testID}-loading-more`}>
-            <ActivityIndicator color={colors.primary} />
+            <ActivityIndicator color={colors.primary} aria-label="Loading more" />
           </View>
         )}
       </RefreshableScrollView>

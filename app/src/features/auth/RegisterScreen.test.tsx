@@ -27,7 +27,7 @@ async function register() {
 
 async function choose(dropdown: string, item: string) {
   await fireEvent.press(screen.getByTestId(dropdown));
-  await fireEvent.press(screen.getByRole('menuitem', { name: item }));
+  await fireEvent.press(screen.getByRole('option', { name: item }));
 }
 
 async function swipeCarouselTo(page: number) {

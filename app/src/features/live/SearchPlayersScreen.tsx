@@ -281,7 +281,7 @@ function PhaseButtons({
           <CustomButton testID="find-random" label="Find Random" colors={buttonColors.green} onPress={onFindRandom} />
         </View>
         <View style={styles.buttonCell}>
-          <CustomButton testID="go-back" label="Go Back" onPress={onGoBack} />
+          <CustomButton testID="go-back" label="Go Back" colors={buttonColors.onPrimary} onPress={onGoBack} />
         </View>
       </View>
     );
