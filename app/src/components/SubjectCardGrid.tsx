@@ -6,6 +6,7 @@ import { RefreshableScrollView } from '@/components/RefreshableScrollView';
 import { SubjectGrid } from '@/components/SubjectGrid';
 import { exploreSubjectGridLayout } from '@/components/subjectGridLayout';
 import { SubjectPicture } from '@/components/SubjectPicture';
+import { isWeb } from '@/lib/platform';
 import { colorFallbacks, serviceColor, withOpacity } from '@/lib/color';
 import { openSans } from '@/lib/theme';
 
@@ -48,7 +49,8 @@ export function SubjectCard({ subject, onPress }: { subject: Subject; onPress: (
       testID={`subject-card-${subject.id}`}
       nativeID={`subject-${subject.id}`}
       accessibilityRole="button"
-      accessibilityLabel={subject.name}
+      // In the browser the card is named by what it shows (name, exam, quizzes).
+      accessibilityLabel={isWeb ? undefined : subject.name}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { borderColor: color, shadowColor: color }, pressed && styles.pressed]}
     >

@@ -5,6 +5,7 @@ import { ExamChip } from '@/components/ExamChip';
 import { SubjectGrid } from '@/components/SubjectGrid';
 import { homeSubjectGridLayout } from '@/components/subjectGridLayout';
 import { SubjectPicture } from '@/components/SubjectPicture';
+import { isWeb } from '@/lib/platform';
 import { colorFallbacks, serviceColor, withOpacity } from '@/lib/color';
 import { openSans } from '@/lib/theme';
 
@@ -41,7 +42,8 @@ export function SubjectTile({ subject, onPress }: { subject: Subject; onPress: (
     <Pressable
       testID={`home-subject-tile-${subject.id}`}
       accessibilityRole="button"
-      accessibilityLabel={subject.name}
+      // In the browser the tile is named by what it shows (name and exam), as the review of names asks.
+      accessibilityLabel={isWeb ? undefined : subject.name}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,

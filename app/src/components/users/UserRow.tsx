@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
 import { FollowButton } from '@/components/users/FollowButton';
+import { isWeb } from '@/lib/platform';
 import { colorFallbacks, serviceColor } from '@/lib/color';
 import { formatNumber } from '@/lib/format';
 import { colors, openSans } from '@/lib/theme';
@@ -50,7 +51,8 @@ export function UserRow({
       <Pressable
         testID={`user-row-${user.user_id}`}
         accessibilityRole={isCurrentUser ? undefined : 'button'}
-        accessibilityLabel={isCurrentUser ? 'You' : user.name}
+        // In the browser the row is named by what it shows: name, school and points.
+        accessibilityLabel={isWeb ? undefined : isCurrentUser ? 'You' : user.name}
         disabled={isCurrentUser}
         onPress={open}
         style={styles.opener}

@@ -22,7 +22,7 @@ import { quizModes, type QuizModeOption } from '@/features/quiz/quizModes';
 import { hapticImpact } from '@/features/quiz/haptics';
 import { closeQuizModeSheet, useQuizModeSheetStore } from '@/features/quiz/quizModeSheetStore';
 import { colorFallbacks, serviceColor, withOpacity } from '@/lib/color';
-import { isNative } from '@/lib/platform';
+import { isNative, isWeb } from '@/lib/platform';
 import type { QuizMode } from '@/lib/routes';
 import { openSans } from '@/lib/theme';
 
@@ -134,7 +134,7 @@ function QuizModeCard({ mode, enabled, onPress }: { mode: QuizModeOption; enable
     <Pressable
       testID={`quiz-mode-sheet-${mode.type}`}
       accessibilityRole="button"
-      accessibilityLabel={mode.title}
+      accessibilityLabel={isWeb ? undefined : mode.title}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
     >

@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { QuizModeOption } from '@/features/quiz';
 import { openSans } from '@/lib/theme';
+import { isWeb } from '@/lib/platform';
 
 const CARD_GAP = 10;
 
@@ -33,7 +34,7 @@ export function QuizModeCard({ mode, onPress }: { mode: QuizModeOption; onPress:
     <Pressable
       testID={`quiz-mode-${mode.type}`}
       accessibilityRole="button"
-      accessibilityLabel={mode.title}
+      accessibilityLabel={isWeb ? undefined : mode.title}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { backgroundColor: mode.color }, pressed && styles.pressed]}
     >

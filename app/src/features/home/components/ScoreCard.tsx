@@ -6,6 +6,7 @@ import icRank from '../../../../assets/ic_rank.png';
 
 import { countOf, formatNumber } from '@/lib/format';
 import { colors, openSans } from '@/lib/theme';
+import { isWeb } from '@/lib/platform';
 
 export interface ScoreCardProps {
   readonly profile: Profile;
@@ -53,7 +54,7 @@ function ScoreHalf({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={isWeb ? undefined : `${label}: ${value}`}
       onPress={onPress}
       style={({ pressed }) => [styles.half, pressed && styles.pressed]}
     >

@@ -11,6 +11,7 @@ import type { RowEntrance } from '@/features/leaderboard/useRowEntrances';
 import { withOpacity } from '@/lib/color';
 import { examLabel, formatNumber } from '@/lib/format';
 import { colors, openSans } from '@/lib/theme';
+import { isWeb } from '@/lib/platform';
 
 const GREY = '#9E9E9E';
 
@@ -39,7 +40,7 @@ export function LeaderboardItem({
       <Pressable
         testID={`leaderboard-row-${user.userId}`}
         accessibilityRole="button"
-        accessibilityLabel={isCurrentUser ? 'You' : user.name}
+        accessibilityLabel={isWeb ? undefined : isCurrentUser ? 'You' : user.name}
         onPress={onPress}
         style={({ pressed }) => [styles.row, isCurrentUser && styles.currentRow, pressed && styles.pressed]}
       >

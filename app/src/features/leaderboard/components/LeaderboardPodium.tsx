@@ -7,14 +7,16 @@ import crown from '../../../../assets/ic_crown.png';
 import podiumPicture from '../../../../assets/leaderboard.png';
 
 import { Avatar, ShimmerLoading } from '@/components';
-import { medalColor, podiumPlaces } from '@/features/leaderboard/rankings';
+import { medalColor, podiumNameSize, podiumPlaces } from '@/features/leaderboard/rankings';
 import { withOpacity } from '@/lib/color';
 import { formatNumber } from '@/lib/format';
 import { colors, openSans } from '@/lib/theme';
+import { isWeb } from '@/lib/platform';
 
 type Place = 1 | 2 | 3;
 
-const NAME_WIDTH = 75;
+/** A place's width; its name may use all of it. */
+const NAME_WIDTH = 85;
 
 /** Where each place stands over the podium picture: first in the middle and highest. */
 const PLACE_POSITIONS: Readonly<Record<Place, ViewStyle>> = {
@@ -52,12 +54,13 @@ function LeaderPlace({
     <Pressable
       testID={`podium-place-${place}`}
       accessibilityRole="button"
-      accessibilityLabel={user.name}
+      accessibilityLabel={isWeb ? undefined : user.name}
       onPress={() => onOpen(user.userId)}
       style={styles.place}
     >
       {place === 1 && <Image source={crown} style={styles.crown} aria-hidden />}
       <Avatar
+        testID={`podium-avatar-${place}`}
         avatar={user.avatar}
         backgroundColor="rgba(255, 255, 255, 0.9)"
         size={size}
@@ -67,7 +70,11 @@ function LeaderPlace({
         borderColor={medal}
         style={[styles.glow, { shadowColor: medal }]}
       />
-      <Text style={styles.name} numberOfLines={1}>
+      <Text
+        testID={`podium-name-${place}`}
+        style={[styles.name, { fontSize: podiumNameSize(user.name, NAME_WIDTH) }]}
+        numberOfLines={2}
+      >
         {user.name}
       </Text>
       <View style={styles.pill}>
@@ -129,7 +136,8 @@ export function LeaderboardPodium({
       {DRAWING_ORDER.map((place) => {
         const user = places?.[place - 1];
         return (
-          <View key={place} style={[styles.slot, PLACE_POSITIONS[place]]}>
+          // First place's slot spans the podium's width to centre it: only the places themselves take taps.
+          <View key={place} pointerEvents="box-none" style={[styles.slot, PLACE_POSITIONS[place]]}>
             {!places ? (
               <LoadingPlace place={place} />
             ) : user ? (
@@ -158,7 +166,7 @@ const styles = StyleSheet.create({
   },
   picture: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 120 },
   slot: { position: 'absolute' },
-  place: { alignItems: 'center', width: NAME_WIDTH + 10 },
+  place: { alignItems: 'center', width: NAME_WIDTH },
   crown: { width: 36, height: 27, marginBottom: -4 },
   glow: { shadowOpacity: 0.8, shadowRadius: 10, shadowOffset: { width: 0, height: 0 }, elevation: 8 },
   emptyAvatar: {

@@ -8,6 +8,7 @@ import { RankBadge } from '@/features/profile/components/RankBadge';
 import { colorFallbacks, serviceColor } from '@/lib/color';
 import { formatNumber, nounOf } from '@/lib/format';
 import { colors, openSans } from '@/lib/theme';
+import { isWeb } from '@/lib/platform';
 
 import coin from '../../../../assets/coin.png';
 
@@ -74,7 +75,12 @@ function Count({
   );
   if (!onPress) return <View style={styles.count}>{content}</View>;
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={linkLabel} onPress={onPress} style={styles.count}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={isWeb ? undefined : linkLabel}
+      onPress={onPress}
+      style={styles.count}
+    >
       {content}
     </Pressable>
   );

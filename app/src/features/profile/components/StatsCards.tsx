@@ -10,6 +10,7 @@ import { WeeklyLineChart } from '@/features/profile/components/charts/WeeklyLine
 import { RankBadge } from '@/features/profile/components/RankBadge';
 import { colorFallbacks, serviceColor, withOpacity } from '@/lib/color';
 import { colors, openSans } from '@/lib/theme';
+import { isWeb } from '@/lib/platform';
 
 import coin from '../../../../assets/coin.png';
 import gift from '../../../../assets/gift.png';
@@ -56,7 +57,7 @@ export function MVPointsCard({ points, progress }: { points: number; progress: n
     <Pressable
       testID="mv-points-card"
       accessibilityRole="button"
-      accessibilityLabel="MV Points"
+      accessibilityLabel={isWeb ? undefined : 'MV Points'}
       onPress={() =>
         showOkayDialog({
           title: 'MV Points',

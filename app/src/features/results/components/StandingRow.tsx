@@ -9,6 +9,7 @@ import { Avatar } from '@/components';
 import { resultColors } from '@/features/results/components/resultStyles';
 import { withOpacity } from '@/lib/color';
 import { colors, openSans } from '@/lib/theme';
+import { isWeb } from '@/lib/platform';
 
 /**
  * One participant's place and tally. The student's own row reads "You" and, when they earned any,
@@ -82,7 +83,7 @@ export function StandingRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={isWeb ? undefined : name}
       onPress={onOpenProfile}
       style={rowStyle}
     >

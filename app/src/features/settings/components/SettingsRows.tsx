@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { IconName } from '@/components';
 import { withOpacity } from '@/lib/color';
 import { colors, openSans } from '@/lib/theme';
+import { isWeb } from '@/lib/platform';
 
 const DISABLED_GREY = '#9E9E9E';
 // react-native-web paints an "on" thumb from a prop of its own and ignores thumbColor then.
@@ -75,7 +76,7 @@ export function SettingsInfoRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={isWeb ? undefined : title}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
