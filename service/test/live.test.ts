@@ -386,6 +386,44 @@ describe.each(backends)('live channel on %s', (dialect) => {
     expect((await ci.next('error')).message).toMatch(/subject/);
   });
 
+  it.each([
+    ['cancels it', async (c: LiveClient) => c.send('cancel_search')],
+    ['searches at random instead', async (c: LiveClient) => c.send('start_1vs1', { subject_id: 'ol-history' })],
+    ['goes offline', async (c: LiveClient) => c.ws.close()],
+    ['lets it expire', async (c: LiveClient) => void c],
+  ])('tells the friend when the inviter %s, and only them', async (_case, end) => {
+    const inviter = await registered(t);
+    const friend = await registered(t);
+    const bystander = await registered(t);
+    const ci = await connect(inviter.token);
+    const cf = await connect(friend.token);
+    const cb = await connect(bystander.token);
+    ci.send('start_1vs1', { subject_id: 'ol-history', lesson_id: 'mixed', opponent_id: friend.userId });
+    await cf.next('match_invitation');
+
+    await end(ci);
+    await later(T.invitationTtlMs + 1, cf, cb);
+    expect(await cf.next('invitation_cancelled')).toEqual({ inviter_id: inviter.userId });
+    expect(cf.all('invitation_cancelled')).toHaveLength(1);
+    expect(cb.all('invitation_cancelled')).toEqual([]);
+    cf.send('accept_invitation', { inviter_id: inviter.userId });
+    expect((await cf.next('error')).message).toMatch(/no longer available/);
+  });
+
+  it('tells the friend nothing when the invitation is answered', async () => {
+    const inviter = await registered(t);
+    const friend = await registered(t);
+    const ci = await connect(inviter.token);
+    const cf = await connect(friend.token);
+    ci.send('start_1vs1', { subject_id: 'ol-history', lesson_id: 'mixed', opponent_id: friend.userId });
+    await cf.next('match_invitation');
+    cf.send('decline_invitation', { inviter_id: inviter.userId });
+    await ci.next('invitation_declined');
+    ci.send('cancel_search');
+    await settleAll(ci, cf);
+    expect(cf.all('invitation_cancelled')).toEqual([]);
+  });
+
   it('keeps one open invitation per pair and limits how fast a student invites', async () => {
     const inviter = await registered(t);
     const friend = await registered(t);

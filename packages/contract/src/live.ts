@@ -71,6 +71,8 @@ export const liveEvents = {
     subject_id: Type.String(),
   }),
   invitation_declined: Type.Object({ inviter_id: Type.String(), reason: Type.String() }),
+  /** To the invited friend: the inviter withdrew the invitation, or it expired unanswered. */
+  invitation_cancelled: Type.Object({ inviter_id: Type.String() }),
 };
 export type LiveEventType = keyof typeof liveEvents;
 export type LiveEvent<T extends LiveEventType> = Static<(typeof liveEvents)[T]>;

@@ -370,7 +370,13 @@ export class DuelCoordinator {
 
   private async withdraw(userId: string) {
     await this.queue.take(userId);
-    await this.invitations.take(userId);
+    const invitation = await this.invitations.take(userId);
+    if (invitation) await this.tellInvitationGone(invitation);
+  }
+
+  /** The friend's popup of an invitation that is gone closes instead of offering it. */
+  private tellInvitationGone(invitation: Invitation) {
+    return this.send(invitation.inviteeId, 'invitation_cancelled', { inviter_id: invitation.inviterId });
   }
 
   private async matchQueue(key: string): Promise<void> {
@@ -650,6 +656,7 @@ export class DuelCoordinator {
           inviter_id: invitation.inviterId,
           reason: 'Your friend did not answer in time',
         });
+        await this.tellInvitationGone(invitation);
       }
       for (const match of await this.pending.all()) {
         if (match.deadline >= now) continue;

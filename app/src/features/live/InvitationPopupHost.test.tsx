@@ -87,6 +87,17 @@ describe('InvitationPopupHost', () => {
     });
   });
 
+  it('closes the popup when the inviter withdraws the challenge, answering nothing', async () => {
+    const { stack } = await open();
+    await liveWire.deliver('match_invitation', INVITATION);
+    await liveWire.deliver('invitation_cancelled', { inviter_id: 'amal-1' });
+    await passTime(30_000);
+
+    expect(screen.queryByTestId('match-request-popup')).toBeNull();
+    expect(liveWire.sent).toEqual([]);
+    expect(stack()).toEqual(['Tabs', 'Results']);
+  });
+
   it('declining answers the inviter at once', async () => {
     await open();
     await liveWire.deliver('match_invitation', { ...INVITATION, subject_id: 'random' });

@@ -200,9 +200,7 @@ function PlayerSlot({
             borderColor={WHITE}
             borderWidth={3}
           />
-          <Text style={styles.cardName}>
-            {player.user_id === myId ? 'You' : player.name}
-          </Text>
+          <Text style={styles.cardName}>{player.user_id === myId ? 'You' : player.name}</Text>
         </Animated.View>
       )}
     </View>

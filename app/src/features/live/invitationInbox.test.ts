@@ -115,6 +115,37 @@ describe('InvitationInbox', () => {
     expect(live.sentTypes()).toEqual(['decline_invitation']);
   });
 
+  it('closes the popup of a challenge its inviter withdrew, without an answer, and can be challenged again', async () => {
+    const { live, ticker, openSearch, inbox } = setUp();
+    await invited(live);
+    live.deliver('invitation_cancelled', { inviter_id: 'other-2' });
+    expect(inbox.state.request?.inviter.user_id).toBe('amal-1');
+
+    live.deliver('invitation_cancelled', { inviter_id: 'amal-1' });
+    expect(inbox.state.request).toBeUndefined();
+    inbox.accept();
+    ticker.tick(30);
+    expect(live.sent).toEqual([]);
+    expect(openSearch).not.toHaveBeenCalled();
+
+    await invited(live);
+    expect(inbox.state.request).toMatchObject({ inviter: { user_id: 'amal-1' } });
+  });
+
+  it('does not show a challenge withdrawn while its subject is looked up', async () => {
+    const { live, subjectName, inbox } = setUp();
+    let named: (name: string) => void = () => undefined;
+    subjectName.mockImplementationOnce(() => new Promise((resolve) => (named = resolve)));
+    live.deliver('match_invitation', INVITATION);
+    live.deliver('invitation_cancelled', { inviter_id: 'amal-1' });
+    named('Mathematics');
+    await flush();
+    expect(inbox.state.request).toBeUndefined();
+
+    await invited(live);
+    expect(inbox.state.request?.subjectName).toBe('Mathematics');
+  });
+
   it('names the random subject "Random" without looking it up', async () => {
     const { live, subjectName, inbox } = setUp();
     await invited(live, { ...INVITATION, subject_id: 'random' });

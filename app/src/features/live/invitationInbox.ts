@@ -56,6 +56,8 @@ export class InvitationInbox {
 
   private readonly ticker: Ticker;
   private busy = false;
+  /** The inviter whose challenge is being prepared, until its popup shows; undefined once withdrawn. */
+  private preparing: string | undefined;
   private nextId = 1;
   private stopCountdown: (() => void) | undefined;
   private unsubscribe: (() => void) | undefined;
@@ -71,9 +73,18 @@ export class InvitationInbox {
 
   start(): void {
     if (this.unsubscribe || this.disposed) return;
-    this.unsubscribe = this.options.channel.subscribe('match_invitation', (invitation) => {
+    const stopInvitations = this.options.channel.subscribe('match_invitation', (invitation) => {
       if (!this.busy) void this.show(invitation);
     });
+    // A challenge the inviter withdrew, or that expired, is no longer offered.
+    const stopCancellations = this.options.channel.subscribe('invitation_cancelled', ({ inviter_id }) => {
+      if (this.preparing === inviter_id) this.preparing = undefined;
+      if (this.state.request?.inviter.user_id === inviter_id) this.close();
+    });
+    this.unsubscribe = () => {
+      stopInvitations();
+      stopCancellations();
+    };
   }
 
   /** "Accept": the service is told, and the quiz room opens without a named opponent. */
@@ -109,12 +120,16 @@ export class InvitationInbox {
 
   private async show(invitation: LiveEvent<'match_invitation'>): Promise<void> {
     this.busy = true;
+    this.preparing = invitation.inviter_id;
     debugLog(`Match invitation: ${JSON.stringify(invitation)}`);
     const subjectId = invitation.subject_id || RANDOM_SUBJECT_ID;
     const subjectName =
       subjectId === RANDOM_SUBJECT_ID ? 'Random' : await this.options.subjectName(subjectId).catch(() => undefined);
-    // A challenge in a subject the app does not know is dropped without an answer.
-    if (this.disposed || subjectName === undefined) {
+    // A challenge in a subject the app does not know is dropped without an answer, and one
+    // withdrawn meanwhile is not shown.
+    const withdrawn = this.preparing !== invitation.inviter_id;
+    this.preparing = undefined;
+    if (this.disposed || subjectName === undefined || withdrawn) {
       this.busy = false;
       return;
     }

@@ -128,10 +128,13 @@ describe('OpponentSearch, random search', () => {
 
       live.deliver('error', { message: 'Sunil is not online right now' });
       live.deliver('error', { message: 'Something else' });
+      // A search the service took meanwhile finds nobody here.
+      matchFound(live, 's-9');
       schedule.advance(60_000);
       await flush();
 
       expect(effects.showError.mock.calls).toEqual([['Sunil is not online right now']]);
+      expect(effects.matchFound).toHaveBeenCalledTimes(matched ? 1 : 0);
       expect(search.state.exit).toEqual({ to: 'back' });
       expect(live.sentTypes()).toEqual(['start_1vs1', 'cancel_search']);
     },

@@ -218,7 +218,8 @@ export class OpponentSearch {
   }
 
   private handle(event: IncomingLiveEvent): void {
-    if (this.disposed) return;
+    // A room on its way out takes nothing more from the service.
+    if (this.disposed || this.state.exit !== undefined) return;
     const { effects, profile } = this.options;
     const { sessionId } = this.state;
     switch (event.type) {
@@ -257,7 +258,6 @@ export class OpponentSearch {
       case 'error':
         // The service has dropped the search with the error (a friend offline, a match gone):
         // the room closes with the service's message, and whatever might be left is withdrawn.
-        if (this.state.exit !== undefined) return;
         this.stopReadiness();
         this.stopInvitationTimer();
         this.matchFound = false;
@@ -268,6 +268,7 @@ export class OpponentSearch {
         this.publish({ exit: { to: 'back' } });
         return;
       case 'match_invitation':
+      case 'invitation_cancelled':
         return;
       default:
         debugLog(`Unhandled message type: ${event.type}`);
