@@ -83,6 +83,59 @@ describe('profiles and the leaderboard', () => {
     await page.close();
   });
 
+  it('opens the profile of each podium place tapped in the middle of its avatar, and writes its name in full', async () => {
+    const { page, errors } = await openSignedIn(browser, service.url, me.token);
+    await openTab(page, 'Leaderboard');
+    await page.getByTestId('leaderboard-content').waitFor(VISIBLE);
+    const ranking = (await me.get('leaderboard')).all_time as { users: { name: string }[] };
+
+    for (const place of [1, 2, 3]) {
+      const { name } = ranking.users[place - 1]!;
+      // Taps land where the student sees the avatar, whatever may lie over it.
+      const avatar = await page.getByTestId(`podium-avatar-${place}`).boundingBox();
+      await page.mouse.click(avatar!.x + avatar!.width / 2, avatar!.y + avatar!.height / 2);
+      await expectHeading(page, 'Profile');
+      await page.getByTestId('other_user_profile').getByText(name, { exact: true }).waitFor(VISIBLE);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByTestId('leaderboard-content').waitFor(VISIBLE);
+    }
+
+    for (const place of [1, 2, 3]) {
+      // A cut name is clipped: what it holds is wider or taller than what is drawn.
+      const shown = await page.getByTestId(`podium-name-${place}`).evaluate((node) => ({
+        text: (node as HTMLElement).innerText,
+        clipped: node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
+      }));
+      expect(shown).toEqual({ text: ranking.users[place - 1]!.name, clipped: false });
+    }
+    await saveScreenshot(page, 'leaderboard-podium');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('refreshes on a pull without selecting the text it was dragged over; a double click still selects', async () => {
+    const { page, errors } = await openSignedIn(browser, service.url, me.token);
+    await openTab(page, 'Leaderboard');
+    await page.getByTestId('leaderboard-content').waitFor(VISIBLE);
+    const selected = () => page.evaluate(() => window.getSelection()?.toString() ?? '');
+    const heading = page.getByTestId('leaderboard-content').getByText('Rankings', { exact: true });
+    const box = (await heading.boundingBox())!;
+
+    await page.mouse.move(box.x + 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 120, box.y + 260, { steps: 12 });
+    await page.getByTestId('leaderboard-scroll-refresh-indicator').waitFor(VISIBLE);
+    expect(await selected()).toBe('');
+    await page.mouse.up();
+    expect(await selected()).toBe('');
+    await page.getByTestId('leaderboard-scroll-refresh-indicator').waitFor({ state: 'detached', ...VISIBLE });
+
+    await heading.dblclick();
+    expect(await selected()).toContain('Rankings');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   /** What the leaderboard shows for the student: their ranked row, or their place on the podium. */
   async function leaderboardEntry(page: Page, userId: string, name: string): Promise<string> {
     const screen = page.getByTestId('leaderboard_screen');

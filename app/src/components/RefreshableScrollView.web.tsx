@@ -42,6 +42,25 @@ export function RefreshableScrollView({
     let pulled = 0;
     let busy = false;
     let swallowClick = false;
+    // While a pull runs, the page's text is not selectable, so the drag selects nothing it passes.
+    let heldSelect: { userSelect: string; webkitUserSelect: string } | undefined;
+    const page = document.documentElement;
+    const preventSelection = (event: Event) => event.preventDefault();
+    const holdSelection = () => {
+      if (heldSelect) return;
+      heldSelect = { userSelect: page.style.userSelect, webkitUserSelect: page.style.webkitUserSelect };
+      page.style.userSelect = 'none';
+      page.style.webkitUserSelect = 'none';
+      document.addEventListener('selectstart', preventSelection);
+      window.getSelection()?.removeAllRanges();
+    };
+    const releaseSelection = () => {
+      if (!heldSelect) return;
+      page.style.userSelect = heldSelect.userSelect;
+      page.style.webkitUserSelect = heldSelect.webkitUserSelect;
+      heldSelect = undefined;
+      document.removeEventListener('selectstart', preventSelection);
+    };
 
     const begin = (y: number) => {
       if (busy || node.scrollTop > 0) return;
@@ -60,9 +79,12 @@ export function RefreshableScrollView({
       }
       pulled = Math.min(dy * DRAG_RESISTANCE, MAX_DISTANCE);
       setDistance(pulled);
-      return dy > TAP_SLOP;
+      if (dy <= TAP_SLOP) return false;
+      holdSelection();
+      return true;
     };
     const end = () => {
+      releaseSelection();
       if (startY === undefined) return;
       startY = undefined;
       if (pulled > TAP_SLOP * DRAG_RESISTANCE) {
@@ -128,6 +150,7 @@ export function RefreshableScrollView({
       node.removeEventListener('click', onClick, true);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
+      releaseSelection();
     };
   }, []);
 

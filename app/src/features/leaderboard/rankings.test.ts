@@ -1,4 +1,4 @@
-import { podiumPlaces, rankSuffix, splitRanking } from '@/features/leaderboard/rankings';
+import { podiumNameSize, podiumPlaces, rankSuffix, splitRanking } from '@/features/leaderboard/rankings';
 import { leaderboardRowJson } from '@/features/leaderboard/testing';
 
 const user = (rank: number) => leaderboardRowJson(rank);
@@ -29,5 +29,17 @@ describe('rankings', () => {
   it('leaves the places nobody fills empty', () => {
     expect(podiumPlaces([user(1)])).toEqual([user(1), undefined, undefined]);
     expect(podiumPlaces([])).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe('podiumNameSize', () => {
+  it.each([
+    ['Kasun Silva', 13],
+    ['Tharindu Jayasuriya', 13],
+    ['Sachini Wickramasinghe', 10],
+    ['😀😀😀', 13],
+    ['A'.repeat(50), 10],
+  ])('writes %j at %i points in 85 wide', (name, size) => {
+    expect(podiumNameSize(name, 85)).toBe(size);
   });
 });

@@ -1,6 +1,6 @@
 import type { Leaderboard, LeaderboardUser } from '@mivora/contract';
 
-import { ordinal } from '@/lib/format';
+import { characterCount, ordinal } from '@/lib/format';
 
 /** The rankings' tabs, in the order they are shown. */
 export const LEADERBOARD_TABS = ['All Time', 'This Month', 'This Week'] as const;
@@ -50,4 +50,38 @@ export function rowEntranceDurations(userCount: number): number[] {
 /** The small raised letters after a rank: "st" of 1st, "th" of 111th. */
 export function rankSuffix(rank: number): string {
   return ordinal(rank).slice(String(rank).length);
+}
+
+const PODIUM_NAME_SIZE = 13;
+const PODIUM_NAME_MIN_SIZE = 10;
+/** About how wide a letter of the podium's face is, in font sizes. */
+const LETTER_WIDTH = 0.6;
+
+/** Whether the words, wrapped between words, take at most two lines of `perLine` letters. */
+function fitsTwoLines(words: readonly string[], perLine: number): boolean {
+  let lines = 1;
+  let used = 0;
+  for (const word of words) {
+    const length = characterCount(word);
+    if (length > perLine) return false;
+    if (used === 0) used = length;
+    else if (used + 1 + length <= perLine) used += 1 + length;
+    else {
+      lines += 1;
+      used = length;
+    }
+  }
+  return lines <= 2;
+}
+
+/**
+ * The font size of a podium name `width` wide: the largest at which it wraps onto two lines
+ * without cutting a word, down to a size still easy to read; only a longer name is cut.
+ */
+export function podiumNameSize(name: string, width: number): number {
+  const words = name.trim().split(/\s+/);
+  for (let size = PODIUM_NAME_SIZE; size > PODIUM_NAME_MIN_SIZE; size--) {
+    if (fitsTwoLines(words, Math.floor(width / (LETTER_WIDTH * size)))) return size;
+  }
+  return PODIUM_NAME_MIN_SIZE;
 }
