@@ -201,5 +201,5 @@ const styles = StyleSheet.create({
   cardTitle: { color: '#000000', fontSize: 16, ...openSans('bold') },
   cardDescription: { color: '#757575', fontSize: 13, marginTop: 2, ...openSans('regular') },
   comingSoon: { backgroundColor: '#FF9800', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  comingSoonText: { color: '#FFFFFF', fontSize: 11, ...openSans('semiBold') },
+  comingSoonText: { color: '#000000DE', fontSize: 11, ...openSans('semiBold') },
 });

@@ -10,7 +10,7 @@ import { colorFallbacks, serviceColor, withOpacity } from '@/lib/color';
 import { isNative, isWeb } from '@/lib/platform';
 import { colors, openSans } from '@/lib/theme';
 
-const RED: Button3DColors = { top: '#F44336', back: '#C62828' };
+const RED: Button3DColors = { top: '#D32F2F', back: '#A52222' };
 
 /** A friend's challenge: who, in which subject, the seconds left, and the two answers. */
 export function MatchRequestCard({

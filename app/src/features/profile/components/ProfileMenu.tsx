@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     width: 220,
     borderRadius: 16,
     paddingVertical: 8,
-    backgroundColor: 'rgba(18, 38, 66, 0.78)',
+    backgroundColor: 'rgba(18, 38, 66, 0.94)',
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.18)',
     overflow: 'hidden',

@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BackButton, buttonColors, CustomButton } from '@/components';
 import { openSans } from '@/lib/theme';
 
-const TIMER_COLORS = Object.freeze({ red: '#F44336', orange: '#FF9800', green: '#4CAF50' });
+// Dark enough to read on the white pill.
+const TIMER_COLORS = Object.freeze({ red: '#D32F2F', orange: '#A96500', green: '#39843C' });
 
 /** Red below a quarter of the question's time, orange below half, green otherwise. */
 export function countdownColor(timeLeft: number, duration: number): string {
