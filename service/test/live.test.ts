@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
 import { defaultTimings as T } from '../src/live/duels.ts';
-import { backends, correctAnswerId, get, post, registered, useApp } from './helpers.ts';
+import { backends, correctAnswerId, get, post, registered, signIn, useApp } from './helpers.ts';
 import { connectLive, type LiveClient, settleAll } from './live-client.ts';
 
 describe.each(backends)('live channel on %s', (dialect) => {
@@ -136,6 +136,26 @@ describe.each(backends)('live channel on %s', (dialect) => {
     expect((await client.next('error')).message).toMatch(message);
     await client.settle();
     expect(client.all('match_found')).toEqual([]);
+  });
+
+  it('accepts frames of the user’s signed-in tokens until each is signed out, and closes on its own token’s sign-out', async () => {
+    const player = await registered(t);
+    const second = await signIn(t, player.phone);
+    const main = await connect(player.token);
+    const ping = await connect(player.token, '/ws/ping/');
+    for (const client of [main, ping]) {
+      client.send('ping', {}, second.token);
+      await client.next('pong');
+    }
+    expect((await post(t, 'auth/signout', {}, second.token)).status).toBe(200);
+    for (const client of [main, ping]) {
+      client.send('ping', {}, second.token);
+      expect((await client.next('error')).message).toMatch(/not sent by/);
+      client.send('ping');
+      await client.next('pong');
+    }
+    expect((await post(t, 'auth/signout', {}, player.token)).status).toBe(200);
+    expect(await main.closed).toBe(1000);
   });
 
   it('answers frames about another pair’s game with an error', async () => {
