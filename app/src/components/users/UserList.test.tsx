@@ -57,11 +57,12 @@ afterEach(() => jest.useRealTimers());
 
 describe('UserList', () => {
   it.each([
-    [1, '1 user'],
-    [0, '0 users'],
-  ])('makes the noun agree with %i users', async (count, text) => {
-    await render(<UserList {...props({ users: [user('u2')], totalCount: count })} />);
-    expect(screen.getByTestId('user-list-count')).toHaveTextContent(text);
+    [1, '1 user', '1 point'],
+    [0, '0 users', '0 points'],
+  ])('makes the nouns agree with %i users of as many points', async (count, users, points) => {
+    await render(<UserList {...props({ users: [{ ...user('u2'), points: count }], totalCount: count })} />);
+    expect(screen.getByTestId('user-list-count')).toHaveTextContent(users);
+    expect(screen.getByText(points)).toBeTruthy();
   });
 
   it('shows the count and a row per user; the signed-in user is "You", without a follow button or profile', async () => {

@@ -6,7 +6,7 @@ import { Avatar } from '@/components/Avatar';
 import { FollowButton } from '@/components/users/FollowButton';
 import { isWeb } from '@/lib/platform';
 import { colorFallbacks, serviceColor } from '@/lib/color';
-import { formatNumber } from '@/lib/format';
+import { countOf, formatNumber } from '@/lib/format';
 import { colors, openSans } from '@/lib/theme';
 
 import coin from '../../../assets/coin.png';
@@ -81,7 +81,7 @@ export function UserRow({
           )}
           <View style={styles.pointsRow}>
             <Image source={coin} style={styles.coin} />
-            <Text style={styles.points}>{`${formatNumber(user.points)} points`}</Text>
+            <Text style={styles.points}>{countOf(user.points, 'point', { shown: formatNumber(user.points) })}</Text>
           </View>
         </View>
       </Pressable>

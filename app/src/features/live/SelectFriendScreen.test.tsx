@@ -67,6 +67,12 @@ describe('SelectFriendScreen', () => {
     expect(screen.getByRole('button', { name: 'Challenge a Friend' })).toBeTruthy();
   });
 
+  it('writes one friend with one point in the singular', async () => {
+    await open(() => page([userJson('f1', { name: 'Sunil', points: 1, is_following: true })]));
+    expect(screen.getByText('1 friend')).toBeTruthy();
+    expect(screen.getByText('1 point')).toBeTruthy();
+  });
+
   it('asks for a choice before challenging, then hands the friend and the quiz to the quiz room', async () => {
     const { stack, paramsOf } = await open(() => FRIENDS);
 

@@ -24,6 +24,7 @@ import { PlayerAvatar } from '@/features/live/components/PlayerAvatar';
 import { usersOf, useUserListQuery } from '@/features/people';
 import { thereAndBack } from '@/features/quiz';
 import { colorFallbacks, serviceColor, withOpacity } from '@/lib/color';
+import { countOf } from '@/lib/format';
 import { debugLog } from '@/lib/log';
 import type { RootStackParamList } from '@/lib/routes';
 import { colors, openSans } from '@/lib/theme';
@@ -189,7 +190,7 @@ export function SelectFriendScreen() {
 
         {!isPending && !failed && users.length > 0 && (
           <View style={styles.countLine}>
-            <Text style={styles.count}>{`${users.length} friends`}</Text>
+            <Text style={styles.count}>{countOf(users.length, 'friend')}</Text>
             {search !== '' && <Text style={styles.results} numberOfLines={1}>{`Showing results for "${search}"`}</Text>}
           </View>
         )}

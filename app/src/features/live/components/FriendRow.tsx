@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlayerAvatar } from '@/features/live/components/PlayerAvatar';
 import { colorFallbacks, serviceColor } from '@/lib/color';
-import { formatNumber } from '@/lib/format';
+import { countOf, formatNumber } from '@/lib/format';
 import { colors, openSans } from '@/lib/theme';
 
 import coin from '../../../../assets/coin.png';
@@ -67,7 +67,7 @@ export function FriendPoints({ points }: { points: number }) {
   return (
     <View style={styles.pointsRow}>
       <Image source={coin} style={styles.coin} aria-hidden />
-      <Text style={styles.points}>{`${formatNumber(points)} points`}</Text>
+      <Text style={styles.points}>{countOf(points, 'point', { shown: formatNumber(points) })}</Text>
     </View>
   );
 }
