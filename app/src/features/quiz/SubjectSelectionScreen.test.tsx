@@ -25,14 +25,14 @@ async function renderSelection(mode: QuizMode, subjects: unknown[] = SUBJECTS) {
 const nextButton = () => screen.getByTestId('subject-selection-next');
 
 describe('subject selection', () => {
-  it('lists the subjects with their count and exam names as the service writes them; nothing is chosen at first', async () => {
+  it('lists the subjects with their count and exams written as students write them; nothing is chosen at first', async () => {
     await renderSelection('SOLO');
 
     expect(screen.getByRole('header', { name: 'Select a Subject' })).toBeTruthy();
     expect(within(screen.getByTestId('subjects-count')).getByText('2')).toBeTruthy();
-    expect(within(screen.getByTestId('subject-ol-ict')).getByText('OL')).toBeTruthy();
-    expect(within(screen.getByTestId('subject-al-physics')).getByText('AL')).toBeTruthy();
-    expect(screen.queryByText('A/L')).toBeNull();
+    expect(within(screen.getByTestId('subject-ol-ict')).getByText('O/L')).toBeTruthy();
+    expect(within(screen.getByTestId('subject-al-physics')).getByText('A/L')).toBeTruthy();
+    expect(screen.queryByText('AL')).toBeNull();
     expect(nextButton()).toBeDisabled();
     expect(screen.getAllByRole('radio').filter((radio) => radio.props['aria-checked'])).toHaveLength(0);
   });

@@ -10,6 +10,7 @@ import { CustomButton, ErrorView, NetworkPicture, ScreenFrame } from '@/componen
 import { ChoiceCard } from '@/features/quiz/components/ChoiceCard';
 import { CountHeading } from '@/features/quiz/components/CountHeading';
 import { colorFallbacks, serviceColor, withOpacity } from '@/lib/color';
+import { examLabel } from '@/lib/format';
 import type { RootStackParamList } from '@/lib/routes';
 import { colors, openSans } from '@/lib/theme';
 
@@ -125,9 +126,8 @@ function SubjectChoice({ subject, selected, onSelect }: { subject: Subject; sele
       }
       title={subject.name}
       subtitle={
-        // The exam as the service names it (AL, OL), unlike the subject tiles elsewhere.
         <View style={[styles.examChip, { backgroundColor: withOpacity(color, 0.15) }]}>
-          <Text style={[styles.examText, { color }]}>{subject.exam}</Text>
+          <Text style={[styles.examText, { color }]}>{examLabel(subject.exam)}</Text>
         </View>
       }
       selected={selected}
