@@ -41,6 +41,11 @@ const CLEAR_WHITE = '#FFFFFF00';
 const webSnapContainer = { scrollSnapType: 'x mandatory' } as ViewStyle;
 const webSnapPage = { scrollSnapAlign: 'center' } as ViewStyle;
 
+const STEP_ACTIONS = [
+  { name: 'increment', label: 'Next character' },
+  { name: 'decrement', label: 'Previous character' },
+] as const;
+
 const pictures = Array.from({ length: CHARACTER_COUNT }, (_, index) => avatarSource(index + 1));
 
 function wrap(page: number): number {
@@ -153,6 +158,18 @@ export function CharacterCarousel({
     settleTimer.current = setTimeout(() => settle(page), TAP_SCROLL_SETTLE_MS);
   };
 
+  const step = (by: number) => {
+    const page = centred.current + by;
+    centreOn(page);
+    scrollToTapped(page);
+  };
+  const onArrowKey = (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+    const key = event.key ?? event.nativeEvent?.key;
+    if (key !== 'ArrowRight' && key !== 'ArrowLeft') return;
+    event.preventDefault?.();
+    step(key === 'ArrowRight' ? 1 : -1);
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     scrollX.setValue(x);
@@ -223,6 +240,15 @@ export function CharacterCarousel({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Character ${index + 1}`}
+                // Only the centred page is read out and reached with Tab; the pages beside it are
+                // copies of characters a swipe, an arrow key or a screen reader's swipe brings in.
+                aria-hidden={page !== centredPage}
+                focusable={page === centredPage}
+                tabIndex={page === centredPage ? 0 : -1}
+                accessibilityHint={page === centredPage ? 'Swipe up or down to choose another character' : undefined}
+                accessibilityActions={page === centredPage ? STEP_ACTIONS : undefined}
+                onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
+                {...(isWeb && page === centredPage ? { onKeyDown: onArrowKey } : {})}
                 style={styles.page}
                 // Tapping a side page brings it to the centre, which mice on the web need.
                 onPress={page === centredPage ? undefined : () => scrollToTapped(page)}
@@ -234,11 +260,12 @@ export function CharacterCarousel({
                   testID="palette-button"
                   accessibilityRole="button"
                   accessibilityLabel="Change colour"
-                  hitSlop={6}
                   onPress={onPaletteTap}
-                  style={[styles.palette, { backgroundColor: selectedColor }]}
+                  style={styles.paletteTarget}
                 >
-                  <MaterialIcons name="palette" size={14} color={colors.white} />
+                  <View style={[styles.palette, { backgroundColor: selectedColor }]}>
+                    <MaterialIcons name="palette" size={14} color={colors.white} aria-hidden />
+                  </View>
                 </Pressable>
               )}
             </Animated.View>
@@ -261,10 +288,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   picture: { width: '88%', height: '88%' },
-  palette: {
+  // A finger-sized target around the small round button, which keeps its place and size.
+  paletteTarget: {
     position: 'absolute',
-    top: 6,
-    right: 6,
+    top: -3,
+    right: -3,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  palette: {
     width: 30,
     height: 30,
     borderRadius: 15,
