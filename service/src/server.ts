@@ -1,8 +1,4 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Redis } from 'ioredis';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -18,6 +14,7 @@ import { peopleRoutes } from './http/people.ts';
 import { quizRoutes } from './http/quiz.ts';
 import { statsRoutes } from './http/stats.ts';
 import { updateRoutes } from './http/update.ts';
+import { registerCompression, registerWebApp } from './http/web.ts';
 import { ConsoleSmsGateway, HttpSmsGateway, type SmsGateway } from './sms/gateway.ts';
 import { type DB, type Dialect, isDatabaseUnavailable, openDatabase } from './store/db.ts';
 import { QuizStore } from './store/quiz.ts';
@@ -219,6 +216,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       new ApiError(429, `Too many requests. Please wait ${Math.ceil(context.ttl / 1000)} seconds and try again`),
   });
 
+  await registerCompression(app);
   await app.register(
     async (api) => {
       await api.register(updateRoutes);
@@ -250,24 +248,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
   app.addHook('onClose', async () => stopIdleCheck());
 
-  await app.register(fastifyStatic, { root: config.staticRoot, prefix: '/static/', index: false });
-  const webIndex = path.join(config.webRoot, 'index.html');
-  const hasWebBuild = fs.existsSync(webIndex);
-  if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: config.webRoot, prefix: '/', decorateReply: false, wildcard: true });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    if (
-      request.method === 'GET' &&
-      hasWebBuild &&
-      !request.url.startsWith('/api/') &&
-      !request.url.startsWith('/static/')
-    ) {
-      // Client-side routes all load the app's single page.
-      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(webIndex));
-    }
-    return reply.status(404).send({ message: 'Not found' });
-  });
+  await registerWebApp(app, config);
 
   return app;
 }
