@@ -27,4 +27,11 @@ describe('EntryField', () => {
     expect(screen.getByLabelText('Phone').props.value).toBe('0712345678');
     expect(screen.getByTestId('field').props.editable).toBe(false);
   });
+
+  it('hands Enter to its owner', async () => {
+    const onSubmit = jest.fn();
+    await render(<EntryField testID="field" hint="Enter Phone Number" onSubmit={onSubmit} />);
+    await fireEvent(screen.getByTestId('field'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
 });

@@ -17,6 +17,8 @@ export interface EntryFieldProps {
   readonly onChangeText?: (text: string) => void;
   readonly readOnly?: boolean;
   readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Enter (the keyboard's return key) in the field; with it the key reads "next". */
+  readonly onSubmit?: () => void;
   readonly testID?: string;
 }
 
@@ -29,6 +31,7 @@ export function EntryField({
   onChangeText,
   readOnly = false,
   autoCapitalize,
+  onSubmit,
   testID,
 }: EntryFieldProps) {
   const [ownText, setOwnText] = useState(initialText);
@@ -52,6 +55,8 @@ export function EntryField({
       keyboardType={keyboardType}
       autoCapitalize={autoCapitalize}
       editable={!readOnly}
+      onSubmitEditing={onSubmit}
+      returnKeyType={onSubmit ? 'next' : undefined}
       numberOfLines={1}
       style={[styles.field, textStyles.bodyMedium, styles.text]}
     />

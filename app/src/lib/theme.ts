@@ -1,5 +1,8 @@
 import type { TextStyle } from 'react-native';
 
+import { isWeb } from '@/lib/platform';
+import { declareSinhalaFace, SINHALA_FAMILY } from '@/lib/sinhalaFace';
+
 /**
  * The app's named colours. The app has one light look; nothing switches it. Every colour that text
  * is drawn in, or that white text is drawn on, keeps a contrast of at least 4.5:1 with its partner.
@@ -35,15 +38,22 @@ export const colors = Object.freeze({
   primaryWash: '#1179bf14',
 });
 
+// In the browser a font family is a list: Sinhala letters, which Open Sans lacks, come from the
+// bundled Sinhala face rather than whatever the computer has (often nothing).
+if (isWeb) declareSinhalaFace();
+function withSinhala(family: string): string {
+  return isWeb ? `${family}, ${SINHALA_FAMILY}` : family;
+}
+
 /**
  * OpenSans comes as one family per weight (Android cannot pick a weight of a custom family), so a
  * text style names the face of its weight.
  */
 export const fonts = Object.freeze({
-  regular: 'OpenSans_400Regular',
-  medium: 'OpenSans_500Medium',
-  semiBold: 'OpenSans_600SemiBold',
-  bold: 'OpenSans_700Bold',
+  regular: withSinhala('OpenSans_400Regular'),
+  medium: withSinhala('OpenSans_500Medium'),
+  semiBold: withSinhala('OpenSans_600SemiBold'),
+  bold: withSinhala('OpenSans_700Bold'),
 });
 
 export type FontWeightName = keyof typeof fonts;

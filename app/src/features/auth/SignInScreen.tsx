@@ -80,6 +80,7 @@ export function SignInScreen() {
                 keyboardType="phone-pad"
                 value={number}
                 onChangeText={setNumber}
+                onSubmit={submit}
               />
               <View style={styles.gap} />
               <CustomButton testID="login-continue" label="Continue" onPress={submit} />
