@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { withOpacity } from '@/lib/color';
+import { isWeb } from '@/lib/platform';
 import { colors as themeColors } from '@/lib/theme';
 
 /** The face (top) and edge (back) colours of a raised button, as "#RRGGBB". */
@@ -18,6 +19,19 @@ export const buttonColors = Object.freeze({
   /** For a page that is itself the primary blue, where a blue button would read as plain text. */
   onPrimary: Object.freeze({ top: themeColors.white, back: '#B9D7EC', label: themeColors.primary }) as Button3DColors,
 });
+
+/**
+ * Whether the browser would show focus on the element: after Tab, not after a tap. The ring is
+ * drawn around the face, in the button's shape, instead of the browser's box around the whole.
+ */
+function focusIsVisible(target: unknown): boolean {
+  const element = target as { matches?: (selector: string) => boolean } | null;
+  try {
+    return element?.matches?.(':focus-visible') ?? false;
+  } catch {
+    return false;
+  }
+}
 
 const RADIUS = 18;
 const EDGE_OFFSET = 8;
@@ -51,6 +65,7 @@ export function Button3D({
   accessibilityLabel,
 }: Button3DProps) {
   const [pressed, setPressed] = useState(false);
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
   const opacity = disabled ? 0.5 : 1;
   const layerHeight = height - EDGE_OFFSET;
 
@@ -66,7 +81,9 @@ export function Button3D({
       // Fires on release and on a slide-off alike; onPress follows only for a release.
       onPressOut={() => setPressed(false)}
       onPress={onPress}
-      style={[{ height }, width === undefined ? styles.stretch : { width }]}
+      onFocus={(event) => setKeyboardFocus(isWeb && focusIsVisible(event.target))}
+      onBlur={() => setKeyboardFocus(false)}
+      style={[{ height }, width === undefined ? styles.stretch : { width }, isWeb && styles.noOutline]}
     >
       <View
         testID={testID && `${testID}-edge`}
@@ -86,6 +103,7 @@ export function Button3D({
             height: layerHeight,
             backgroundColor: withOpacity(colors.top, opacity),
           },
+          keyboardFocus && styles.focusRing,
         ]}
       >
         {loading ? (
@@ -104,4 +122,6 @@ const styles = StyleSheet.create({
   edge: { left: 2, right: -2 },
   face: { left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.7 },
+  noOutline: { outlineWidth: 0 },
+  focusRing: { borderWidth: 3, borderColor: '#FFFFFF', outlineWidth: 2, outlineColor: '#000000', outlineStyle: 'solid' },
 });

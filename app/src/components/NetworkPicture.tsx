@@ -54,7 +54,8 @@ export function NetworkPicture({
     <View nativeID={nativeID} testID={testID} style={style} {...described}>
       <Image
         testID={testID && `${testID}-image`}
-        alt={alt}
+        // The browser's picture takes its text alternative from the label; empty marks it decorative.
+        accessibilityLabel={alt}
         accessible={!decorative}
         source={{ uri }}
         cachePolicy="memory-disk"

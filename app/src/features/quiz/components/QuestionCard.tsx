@@ -94,6 +94,9 @@ export function QuestionCard({
           );
         })}
       </View>
+      <Text testID="verdict-announcement" accessibilityLiveRegion="polite" aria-live="polite" style={styles.offScreen}>
+        {verdictText(question, selectedAnswerId, correctAnswerId)}
+      </Text>
       {judged && explanation !== undefined && explanation !== '' && (
         <View testID="verdict-explanation" style={[styles.explanationBox, raised && styles.raised]}>
           <View style={styles.explanationHeading}>
@@ -105,6 +108,18 @@ export function QuestionCard({
       )}
     </Animated.View>
   );
+}
+
+/**
+ * What a screen reader says once the question is judged: the picked answer's verdict, or the
+ * right answer when none was picked.
+ */
+function verdictText(question: QuestionInfo, picked: string | undefined, correctAnswerId: string | undefined): string {
+  if (correctAnswerId === undefined) return '';
+  if (picked === correctAnswerId) return 'Correct';
+  if (picked !== undefined) return 'Wrong';
+  const right = question.answers.find((answer) => answer.id === correctAnswerId);
+  return right ? `Correct answer: ${right.text || `Answer ${right.number}`}` : '';
 }
 
 function AnswerCard({
@@ -138,7 +153,7 @@ function AnswerCard({
       <Pressable
         testID={`answer-${answer.id}`}
         role="radio"
-        aria-label={answer.text || `Answer ${answer.number}`}
+        aria-label={`${answer.text || `Answer ${answer.number}`}${correct ? ', Correct' : wrongPick ? ', Wrong' : ''}`}
         aria-checked={selected}
         aria-disabled={onPress === undefined}
         onPress={onPress}
@@ -195,6 +210,8 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
+  // Read out, not shown.
+  offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   questionBox: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginBottom: 14 },
   raised: shadow,
   questionChip: {
