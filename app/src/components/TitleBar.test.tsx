@@ -81,4 +81,24 @@ describe('TitleBar', () => {
       backgroundColor: '#FFFFFF',
     });
   });
+
+  // The browser knows no hit slop: the drawn target itself must be finger-sized.
+  it.each([
+    ['the back square', 'square', 'Back'],
+    ['the back arrow', 'arrow', 'Back'],
+    ['the close cross', 'close', 'Close'],
+    ['a right-side action', 'square', 'Website'],
+  ] as const)('gives %s a target of at least 48 × 48', async (_case, back, name) => {
+    await render(
+      <TitleBar
+        title="About"
+        back={back}
+        onBack={jest.fn()}
+        right={<TitleBarAction icon="public" label="Website" onPress={jest.fn()} />}
+      />,
+    );
+    const style = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+    expect(style.width).toBeGreaterThanOrEqual(48);
+    expect(style.height).toBeGreaterThanOrEqual(48);
+  });
 });

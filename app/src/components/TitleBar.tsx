@@ -96,11 +96,14 @@ function BackSquare({ onPress, testID }: { onPress: () => void; testID: string }
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Back"
-      hitSlop={8}
       onPress={onPress}
-      style={({ pressed }) => [styles.square, pressed && styles.squarePressed]}
+      style={styles.squareTarget}
     >
-      <MaterialIcons name="arrow-back-ios-new" size={18} color="#000000DE" />
+      {({ pressed }) => (
+        <View style={[styles.square, pressed && styles.squarePressed]}>
+          <MaterialIcons name="arrow-back-ios-new" size={18} color="#000000DE" />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -124,7 +127,6 @@ function IconBack({ icon, color, onPress }: { icon: 'arrow-back' | 'close'; colo
       testID={icon === 'close' ? 'app-bar-close' : 'app-bar-back'}
       accessibilityRole="button"
       accessibilityLabel={icon === 'close' ? 'Close' : 'Back'}
-      hitSlop={8}
       onPress={onPress}
       style={styles.round}
     >
@@ -155,7 +157,6 @@ export function TitleBarAction({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
       onPress={onPress}
       style={styles.round}
     >
@@ -178,6 +179,9 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   centred: { flex: 1, textAlign: 'center' },
   start: { flex: 1, marginLeft: 12 },
+  // Finger-sized targets (48 × 48) that take no more room than the square or circle they draw;
+  // the browser has no hit slop.
+  squareTarget: { width: 48, height: 48, margin: -5, alignItems: 'center', justifyContent: 'center' },
   square: {
     width: 38,
     height: 38,
@@ -189,5 +193,5 @@ const styles = StyleSheet.create({
     borderColor: '#0000001F',
   },
   squarePressed: { backgroundColor: '#F0F0F0' },
-  round: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  round: { width: 48, height: 48, margin: -4, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
 });

@@ -82,3 +82,4 @@ export {
   type UserSearchBarProps,
 } from '@/components/users/UserSearchBar';
 export { OfflineBanner } from '@/components/OfflineBanner';
+export { TOUCH_TARGET, touchTarget } from '@/components/touchTarget';

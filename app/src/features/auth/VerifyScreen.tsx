@@ -3,7 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
-import { CustomButton, ScreenFrame, showConfirmDialog, showOkayDialog, type DialogHandle } from '@/components';
+import {
+  CustomButton,
+  ScreenFrame,
+  showConfirmDialog,
+  showOkayDialog,
+  touchTarget,
+  type DialogHandle,
+} from '@/components';
 import { showFailure, SIGN_IN_FAILURE } from '@/features/auth/failureDialog';
 import { useSignInMutation, useVerifyMutation } from '@/features/auth/queries';
 import { formatCountdown, isValidCode } from '@/features/auth/signInChecks';
@@ -122,7 +129,7 @@ export function VerifyScreen({ navigation, route }: Props) {
             aria-disabled={!countdown.canResend}
             disabled={!countdown.canResend}
             onPress={resend}
-            hitSlop={8}
+            style={RESEND_TARGET}
           >
             <Text style={[styles.resend, countdown.canResend ? styles.resendActive : styles.resendInactive]}>
               Resend
@@ -133,6 +140,8 @@ export function VerifyScreen({ navigation, route }: Props) {
     </ScreenFrame>
   );
 }
+
+const RESEND_TARGET = touchTarget({ height: 20 });
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 32 },

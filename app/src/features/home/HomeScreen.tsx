@@ -20,6 +20,7 @@ import {
   SUBJECT_TILE_SPACING,
   SubjectGrid,
   SubjectTileGrid,
+  touchTarget,
 } from '@/components';
 import { ComingSoonPointsDialog } from '@/features/home/components/ComingSoonPointsDialog';
 import { QuizModeList } from '@/features/home/components/QuizModeList';
@@ -96,8 +97,8 @@ export function HomeScreen() {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Mivora website"
-          hitSlop={8}
           onPress={() => void openLink(appLinks.serviceWebsiteUrl)}
+          style={LOGO_TARGET}
         >
           <Image source={logo} style={styles.logo} aria-hidden />
         </Pressable>
@@ -129,8 +130,8 @@ export function HomeScreen() {
           <Pressable
             accessibilityRole="link"
             accessibilityLabel="View All"
-            hitSlop={8}
             onPress={() => switchTab('Subjects')}
+            style={LINK_TARGET}
           >
             <Text style={styles.link}>View All</Text>
           </Pressable>
@@ -199,6 +200,9 @@ function SubjectPlaceholderGrid() {
     </View>
   );
 }
+
+const LOGO_TARGET = touchTarget({ width: 30, height: 30 });
+const LINK_TARGET = touchTarget({ height: 20 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHomeQuery } from '@/api/queries';
-import { Avatar, ShimmerLoading } from '@/components';
+import { Avatar, ShimmerLoading, touchTarget } from '@/components';
 import { useSuggestedUsersQuery } from '@/features/home/queries';
 import { colorFallbacks, serviceColor } from '@/lib/color';
 import type { RootStackParamList } from '@/lib/routes';
@@ -59,8 +59,8 @@ export function SuggestedUsersStrip({ maxCount }: { maxCount: number }) {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="See All"
-          hitSlop={8}
           onPress={() => navigation.push('DiscoverUsers')}
+          style={LINK_TARGET}
         >
           <Text style={styles.link}>See All</Text>
         </Pressable>
@@ -122,6 +122,8 @@ function SuggestedUserCard({
     </View>
   );
 }
+
+const LINK_TARGET = touchTarget({ height: 20 });
 
 const styles = StyleSheet.create({
   header: {
