@@ -42,7 +42,8 @@ async function openPlayer(number: string, name: string, characterId: number, bgC
 async function searchFromFirstTile(page: Page): Promise<string> {
   const tile = page.locator('[data-testid^="home-subject-tile-"]:visible').first();
   await tile.waitFor(VISIBLE);
-  const subjectName = (await tile.getAttribute('aria-label'))!;
+  // The tile's first line is the subject's name.
+  const subjectName = (await tile.innerText()).split('\n')[0]!.trim();
   await tile.click();
   await byTestId(page, 'quiz-mode-sheet-ONE_VS_ONE').click();
   await byTestId(page, 'search_for_players').waitFor(VISIBLE);
@@ -67,6 +68,28 @@ async function answerQuestion(page: Page, number: number): Promise<void> {
 }
 
 const countOf = async (page: Page, id: string) => (await byTestId(page, id).innerText()).trim();
+
+/** Whether a text is cut short on screen: clipped, or ending in an ellipsis. */
+const isCut = (text: Locator) =>
+  text.evaluate(
+    (element) =>
+      element.scrollWidth > element.clientWidth + 1 ||
+      element.scrollHeight > element.clientHeight + 1 ||
+      getComputedStyle(element).textOverflow === 'ellipsis',
+  );
+
+/** From the friend list to a challenge of `friend`, who is followed already. */
+async function challenge(page: Page, friend: Player | { userId: string; name: string }): Promise<void> {
+  await page.getByRole('button', { name: '1 vs 1 Mode' }).first().click();
+  await page.getByRole('heading', { name: 'Select a Subject' }).last().waitFor(VISIBLE);
+  await byTestId(page, 'subject-random').click();
+  await byTestId(page, 'subject-selection-next').click();
+  await byTestId(page, 'quiz-starting-friends').click();
+  await byTestId(page, 'select_friend_screen').waitFor(VISIBLE);
+  await byTestId(page, `friend-row-${friend.userId}`).click();
+  await page.getByRole('button', { name: `Challenge ${friend.name}` }).waitFor(VISIBLE);
+  await byTestId(page, 'challenge-friend').click();
+}
 
 /** Each participant's row of the standings, with the viewer's own "You" put back to the name. */
 async function standings(page: Page, players: readonly Player[]): Promise<Record<string, string>> {
@@ -115,6 +138,15 @@ describe('head-to-head play', () => {
     expect(await questionShown(dilini.page)).toBe(1);
     await byTestId(kasun.page, 'opponent-side').getByText(dilini.name).waitFor(VISIBLE);
     await byTestId(dilini.page, 'opponent-side').getByText(kasun.name).waitFor(VISIBLE);
+    // Half the players' card is narrow: the names wrap there, in full.
+    for (const [me, other] of [
+      [kasun, dilini],
+      [dilini, kasun],
+    ] as const) {
+      const name = byTestId(me.page, 'opponent-name');
+      expect(await name.innerText()).toBe(other.name);
+      expect(await isCut(name)).toBe(false);
+    }
 
     // Kasun answers the first question; Dilini's screen shows his progress, and the other way round.
     await answerQuestion(kasun.page, 1);
@@ -133,10 +165,8 @@ describe('head-to-head play', () => {
     await kasun.page.getByRole('heading', { name: 'Quiz Completed' }).waitFor(VISIBLE);
     await kasun.page.getByText('Waiting for your opponent to finish').waitFor(VISIBLE);
     await byTestId(kasun.page, 'opponent-waiting-card').getByText('Still playing').waitFor(VISIBLE);
-    // The game hands over no count of the opponent's; the reply to "waiting_for_results", sent
-    // after five seconds, brings it.
-    expect(await countOf(kasun.page, 'opponent-completed-chip')).toBe('0 completed');
-    await expect.poll(() => countOf(kasun.page, 'opponent-completed-chip'), VISIBLE).toBe('1 completed');
+    // The waiting page starts from the opponent's count as the game last saw it.
+    expect(await countOf(kasun.page, 'opponent-completed-chip')).toBe('1 completed');
     await byTestId(dilini.page, 'opponent-finished').waitFor(VISIBLE);
     expect(await countOf(dilini.page, 'opponent-count')).toBe(`${QUESTIONS}/${QUESTIONS}`);
     await saveScreenshot(kasun.page, 'h2h-waiting');
@@ -157,6 +187,12 @@ describe('head-to-head play', () => {
     expect(seenByKasun).toEqual(seenByDilini);
     expect(seenByKasun[kasun.userId]).toContain(kasun.name);
     expect(seenByKasun[dilini.userId]).toContain(dilini.name);
+
+    // Playing again searches the same subject, named as it is.
+    await kasun.page.getByRole('button', { name: 'Play Again' }).click();
+    await kasun.page.getByText('Searching for Random Player...').waitFor(VISIBLE);
+    await kasun.page.getByText(`Subject: ${subjectName}`).waitFor(VISIBLE);
+    expect(await kasun.page.getByText('Subject: Random').count()).toBe(0);
 
     expect(kasun.errors).toEqual([]);
     expect(dilini.errors).toEqual([]);
@@ -221,5 +257,45 @@ describe('head-to-head play', () => {
     expect(amal.errors).toEqual([]);
     expect(sachini.errors).toEqual([]);
     await Promise.all([amal.page.close(), sachini.page.close()]);
+  });
+
+  it('closes the friend’s popup when the inviter cancels the challenge', async () => {
+    const [nuwan, hiruni] = await Promise.all([
+      openPlayer('0772220005', 'Nuwan Bandara', 3, '0xff80deea'),
+      openPlayer('0772220006', 'Hiruni Rathnayake', 5, '0xffce93d8'),
+    ]);
+    await nuwan.api.post('follow-user', { user_id: hiruni.userId });
+
+    await challenge(nuwan.page, hiruni);
+    await nuwan.page.getByText('Invitation Sent!').waitFor(VISIBLE);
+    const popup = byTestId(hiruni.page, 'match-request-popup');
+    await popup.waitFor(VISIBLE);
+    await nuwan.page.getByRole('button', { name: 'Cancel Invitation' }).click();
+    await popup.waitFor({ state: 'detached', timeout: 10_000 });
+    await byTestId(nuwan.page, 'select_friend_screen').waitFor(VISIBLE);
+
+    expect(nuwan.errors).toEqual([]);
+    expect(hiruni.errors).toEqual([]);
+    await Promise.all([nuwan.page.close(), hiruni.page.close()]);
+  });
+
+  it('a challenge of a friend who is offline ends with the service’s message, back at the friend list', async () => {
+    const ruwan = await openPlayer('0772220007', 'Ruwan Gunasekara', 6, '0xffffab91');
+    const away = await Contender.register(service.url, '0772220008', {
+      name: 'Tharushi Wijesinghe',
+      characterId: 8,
+      bgColor: '0xffb39ddb',
+    });
+    await ruwan.api.post('follow-user', { user_id: away.userId });
+
+    await challenge(ruwan.page, { userId: away.userId, name: 'Tharushi Wijesinghe' });
+    await ruwan.page.getByText('Tharushi Wijesinghe is not online right now').waitFor(VISIBLE);
+    await byTestId(ruwan.page, 'select_friend_screen').waitFor(VISIBLE);
+    expect(await ruwan.page.getByText('Sending invitation...').count()).toBe(0);
+    expect(await byTestId(ruwan.page, 'search_for_players').count()).toBe(0);
+    await saveScreenshot(ruwan.page, 'h2h-friend-offline');
+
+    expect(ruwan.errors).toEqual([]);
+    await ruwan.page.close();
   });
 });

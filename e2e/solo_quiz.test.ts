@@ -138,7 +138,8 @@ describe('a solo quiz', () => {
     const pointsBefore = await pointsOnScoreCard(page);
 
     const tile = page.locator('[data-testid^="home-subject-tile-"]:visible').first();
-    const subjectName = await tile.getAttribute('aria-label');
+    // The tile's first line is the subject's name.
+    const subjectName = (await tile.innerText()).split('\n')[0]!.trim();
     await tile.click();
     await page.getByText('Choose Quiz Mode').waitFor(VISIBLE);
     await page.getByText(`Subject: ${subjectName}`).waitFor();
@@ -190,6 +191,10 @@ describe('a solo quiz', () => {
     expect(await figure('Wrong')).toBe(1);
     const standings = await byTestId(page, 'standings').innerText();
     expect(standings).toMatch(/You[\s\S]*1 correct[\s\S]*1 wrong/);
+    // One right of four is below the pass mark: no winner's trophy.
+    expect(await byTestId(page, 'summary').innerText()).toContain('Keep practising!');
+    await byTestId(page, 'result-try').waitFor(VISIBLE);
+    expect(await byTestId(page, 'result-won').count()).toBe(0);
     expect(await page.getByText('Back to Home', { exact: true }).count()).toBe(1);
 
     const statuses = [];
@@ -223,6 +228,8 @@ describe('a solo quiz', () => {
     await byTestId(page, 'summary').waitFor(VISIBLE);
     expect(await figure('Total Questions')).toBe(2);
     expect(await figure('Correct')).toBe(2);
+    expect(await byTestId(page, 'summary').innerText()).toContain('Congratulations!');
+    await byTestId(page, 'result-won').waitFor(VISIBLE);
     const practised = Number(/You scored \+(\d+) points/.exec(await byTestId(page, 'summary').innerText())![1]);
     await saveScreenshot(page, 'solo-mistakes-results');
 
@@ -281,7 +288,7 @@ describe('a solo quiz', () => {
     }
     await heading(page, 'Quiz Results');
     await page.waitForTimeout(900);
-    expect(await byTestId(page, 'summary').innerText()).toMatch(/Good Effort!|Congratulations!/);
+    expect(await byTestId(page, 'summary').innerText()).toContain('Keep practising!');
     expect(await page.getByText('No answer (Skipped/Timeout)').count()).toBe(QUESTIONS);
 
     // The game replaced lesson selection, so the results close onto subject selection.
@@ -332,6 +339,51 @@ describe('a solo quiz', () => {
     await heading(page, '1 vs 1 Mode');
     await page.getByText("Let's have knowladge battle.").waitFor(VISIBLE);
     await saveScreenshot(page, 'quiz-starting');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('draws a question’s picture across its card at the picture’s own shape, in the game and the results', async () => {
+    const { page, errors } = await openAsNewStudent('0771110004');
+    const picture = `${service.url}/pictures-for-the-test/wide.svg`;
+    await page.route(picture, (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="100"><rect width="400" height="100" fill="#1492e6"/></svg>',
+      }),
+    );
+    // The seeded questions have no pictures: the first question of the session gets one.
+    for (const operation of ['quiz-session-info', 'quiz-session-stats']) {
+      await page.route(`**/api/${operation}?**`, async (route) => {
+        const response = await route.fetch();
+        const json = (await response.json()) as { questions: { image?: string }[] };
+        json.questions[0]!.image = picture;
+        await route.fulfill({ response, json });
+      });
+    }
+    const shape = async (box: Locator) => {
+      const size = await box.boundingBox();
+      return size && size.height > 0 ? Math.round((size.width / size.height) * 10) / 10 : 0;
+    };
+
+    await page.locator('[data-testid^="home-subject-tile-"]:visible').first().click();
+    await byTestId(page, 'quiz-mode-sheet-SOLO').click();
+    await waitForQuestion(page, 1);
+    const inGame = byTestId(page, 'question-picture');
+    await expect.poll(() => shape(inGame), VISIBLE).toBe(4);
+    const card = (await byTestId(page, 'question-card').boundingBox())!;
+    // The question box's padding is all that is left either side.
+    expect(Math.abs((await inGame.boundingBox())!.width - (card.width - 32))).toBeLessThanOrEqual(2);
+    await saveScreenshot(page, 'solo-game-picture');
+
+    for (let number = 1; number <= QUESTIONS; number++) {
+      await waitForQuestion(page, number);
+      await byTestId(page, 'skip-question').click();
+    }
+    await heading(page, 'Quiz Results');
+    const inResults = byTestId(page, 'question-picture-1');
+    await inResults.scrollIntoViewIfNeeded();
+    await expect.poll(() => shape(inResults), VISIBLE).toBe(4);
     expect(errors).toEqual([]);
     await page.close();
   });
