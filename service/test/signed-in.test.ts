@@ -11,7 +11,18 @@ import { buildApp } from '../src/server.ts';
 import { ConsoleSmsGateway } from '../src/sms/gateway.ts';
 import { openDatabase } from '../src/store/db.ts';
 import { migrateToLatest } from '../src/store/migrations.ts';
-import { backends, correctAnswerId, get, post, profileBody, Q, registered, signIn, testEnv, useApp } from './helpers.ts';
+import {
+  backends,
+  correctAnswerId,
+  get,
+  post,
+  profileBody,
+  Q,
+  registered,
+  signIn,
+  testEnv,
+  useApp,
+} from './helpers.ts';
 
 describe.each(backends)('signed-in students on %s', (dialect) => {
   const t = useApp(dialect);
@@ -39,12 +50,22 @@ describe.each(backends)('signed-in students on %s', (dialect) => {
     await post(t, 'auth/update-profile', profileBody('Nimali Silva'), student.token);
     expect((await get(t, 'home', {}, student.token)).body.profile.name).toBe('Nimali Silva');
 
-    const created = await post(t, 'create-solo-session', { subject_id: 'ol-science', lesson_id: 'mixed' }, student.token);
+    const created = await post(
+      t,
+      'create-solo-session',
+      { subject_id: 'ol-science', lesson_id: 'mixed' },
+      student.token,
+    );
     const session_id = created.body.session_id as string;
     const info = await get(t, 'quiz-session-info', { session_id }, student.token);
     const question = info.body.questions[0];
     const answer_id = await correctAnswerId(t, session_id, question.id);
-    await post(t, 'submit-answer', { session_id, question_id: question.id, action: 'answer', answer_id }, student.token);
+    await post(
+      t,
+      'submit-answer',
+      { session_id, question_id: question.id, action: 'answer', answer_id },
+      student.token,
+    );
     expect((await get(t, 'get-user-stats', {}, student.token)).body.statistics.total_quizzes).toBe(0);
     await post(t, 'finish-quiz', { session_id }, student.token);
     const stats = (await get(t, 'get-user-stats', {}, student.token)).body;
@@ -80,11 +101,12 @@ describe('a token signed out on another instance', () => {
   });
 
   const home = async (app: FastifyInstance, token: string) =>
-    (await app.inject({ method: 'GET', url: `/api/home${Q}`, headers: { authorization: `Bearer ${token}` } })).statusCode;
+    (await app.inject({ method: 'GET', url: `/api/home${Q}`, headers: { authorization: `Bearer ${token}` } }))
+      .statusCode;
 
   it('is refused there once that instance’s copy is as old as its bound', async () => {
     const [first, second] = apps as [FastifyInstance, FastifyInstance];
-    const t = { app: first, sms: (first.sms as ConsoleSmsGateway), config: first.config } as never;
+    const t = { app: first, sms: first.sms as ConsoleSmsGateway, config: first.config } as never;
     const { token } = await registered(t);
     expect(await home(second, token)).toBe(200);
     expect((await post(t, 'auth/signout', {}, token)).status).toBe(200);

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { api, type Subject as SubjectRecord } from '@mivora/contract';
 
-import { catalogue } from '../store/catalogue.ts';
+import { type Catalogue, catalogue } from '../store/catalogue.ts';
 import type { DB } from '../store/db.ts';
 import { toProfile } from '../store/users.ts';
 import { registeredUser } from './auth-guard.ts';
@@ -14,8 +14,25 @@ export function publicOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
+/** The lists as each origin and exam sees them, per copy of the catalogue; a few origins at most. */
+const listed = new WeakMap<Catalogue, Map<string, SubjectRecord[]>>();
+const LISTS_PER_CATALOGUE = 32;
+
 export async function listSubjects(db: DB, origin: string, examFirst?: string | null): Promise<SubjectRecord[]> {
-  const subjects = (await catalogue(db)).subjects.map((s) => ({
+  const current = await catalogue(db);
+  let lists = listed.get(current);
+  if (!lists) listed.set(current, (lists = new Map()));
+  const key = `${examFirst ?? ''} ${origin}`;
+  let list = lists.get(key);
+  if (!list) {
+    list = subjectList(current, origin, examFirst);
+    if (lists.size < LISTS_PER_CATALOGUE) lists.set(key, list);
+  }
+  return list;
+}
+
+function subjectList(current: Catalogue, origin: string, examFirst?: string | null): SubjectRecord[] {
+  const subjects = current.subjects.map((s) => ({
     id: s.id,
     name: s.name,
     exam: s.exam,

@@ -3,11 +3,28 @@ import { api, type Reply } from '@mivora/contract';
 
 import { competitionRanks, percentage } from '../domain/scoring.ts';
 import { periodKeys, WEEKDAY_LABELS, weekDays } from '../domain/time.ts';
+import { compiledOnce } from '../store/db.ts';
 import { Memo, memoOf } from '../store/memo.ts';
 import { findRegisteredUser, islandRank, publicUser } from '../store/users.ts';
 import { registeredUser } from './auth-guard.ts';
 import { notFound } from './errors.ts';
 import { routeSchema, sendJson } from './schemas.ts';
+
+type Week = [string, string, string, string, string, string, string];
+
+// Asked by every statistics page: compiled once.
+const dailyPoints = compiledOnce((db, userId: string, ...days: Week) =>
+  db.selectFrom('period_points').select(['period', 'points']).where('user_id', '=', userId).where('period', 'in', days),
+);
+const subjectPerformance = compiledOnce((db, userId: string) =>
+  db
+    .selectFrom('subject_stats')
+    .innerJoin('subjects', 'subjects.id', 'subject_stats.subject_id')
+    .select(['subjects.id', 'subjects.name', 'subjects.color', 'subject_stats.correct', 'subject_stats.total'])
+    .where('subject_stats.user_id', '=', userId)
+    .orderBy('subject_stats.total', 'desc')
+    .orderBy('subjects.position'),
+);
 
 const LEADERBOARD_SIZE = 100;
 /** How long one reading of the leaderboard serves everyone; a result written here drops it at once. */
@@ -25,24 +42,8 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const days = weekDays(now);
     const [rank, daily, subjects, follow] = await Promise.all([
       islandRank(db, user.points),
-      db
-        .selectFrom('period_points')
-        .select(['period', 'points'])
-        .where('user_id', '=', user.id)
-        .where(
-          'period',
-          'in',
-          days.map((d) => `d:${d}`),
-        )
-        .execute(),
-      db
-        .selectFrom('subject_stats')
-        .innerJoin('subjects', 'subjects.id', 'subject_stats.subject_id')
-        .select(['subjects.id', 'subjects.name', 'subjects.color', 'subject_stats.correct', 'subject_stats.total'])
-        .where('subject_stats.user_id', '=', user.id)
-        .orderBy('subject_stats.total', 'desc')
-        .orderBy('subjects.position')
-        .execute(),
+      dailyPoints(db, user.id, ...(days.map((d) => `d:${d}`) as Week)),
+      subjectPerformance(db, user.id),
       user.id === viewer.id
         ? Promise.resolve(undefined)
         : db

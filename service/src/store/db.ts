@@ -51,10 +51,33 @@ export function openDatabase(options: OpenOptions): { db: DB; dialect: Dialect }
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: preparedOnce(database) }) }),
-    dialect: 'sqlite',
-  };
+  const prepared = preparedOnce(database);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: prepared }) });
+  sqliteHandles.set(db, prepared);
+  return { db, dialect: 'sqlite' };
+}
+
+const sqliteHandles = new WeakMap<DB, SQLite.Database>();
+
+/**
+ * Runs writes that stand or fall together, as one transaction. On SQLite they run back to back with
+ * nothing awaited between them while the service's single connection is held, so every other query
+ * waits the least; on PostgreSQL as one statement. Rows one query writes are not visible to another.
+ */
+export async function writeTogether(db: DB, queries: { compile(): CompiledQuery }[]): Promise<void> {
+  const compiled = queries.map((q) => q.compile());
+  const handle = sqliteHandles.get(db);
+  if (!handle) {
+    const statement = asOneStatement(compiled);
+    await retried(() => db.executeQuery(statement));
+    return;
+  }
+  // Holding the connection keeps every other query, and any transaction, out until these are done.
+  await db.connection().execute(async () => {
+    handle.transaction(() => {
+      for (const query of compiled) handle.prepare(query.sql).run(query.parameters as unknown[]);
+    })();
+  });
 }
 
 /**
@@ -109,14 +132,34 @@ const RETRYABLE = new Set(['40001', '40P01']);
  * deadlock or a serialisation conflict (the other transaction has gone through by then).
  */
 export async function inTransaction<T>(db: DB, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+  return retried(() => db.transaction().execute(work));
+}
+
+async function retried<T>(work: () => Promise<T>): Promise<T> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await db.transaction().execute(work);
+      return await work();
     } catch (error) {
       const code = (error as { code?: string }).code;
       if (attempt >= 4 || !code || !RETRYABLE.has(code)) throw error;
     }
   }
+}
+
+/**
+ * PostgreSQL statements as one: each but the last in a WITH of its own, their placeholders numbered
+ * on. A single statement is atomic, and one round trip instead of a transaction's several.
+ */
+function asOneStatement(queries: CompiledQuery[]): CompiledQuery {
+  const parameters: unknown[] = [];
+  const parts = queries.map((query) => {
+    const offset = parameters.length;
+    parameters.push(...query.parameters);
+    return query.sql.replace(/\$(\d+)/g, (_, n: string) => `$${Number(n) + offset}`);
+  });
+  const last = parts.pop()!;
+  const sql = parts.length === 0 ? last : `with ${parts.map((part, i) => `w${i} as (${part})`).join(', ')} ${last}`;
+  return { ...queries.at(-1)!, sql, parameters };
 }
 
 const UNAVAILABLE_CODES = new Set([
@@ -144,17 +187,19 @@ export function isDatabaseUnavailable(error: unknown): boolean {
 /**
  * A query built and compiled once, run again with other values: for the queries every request makes,
  * where building the SQL anew would cost more than running it. `build` receives placeholders to use
- * where the values go.
+ * where the values go, in the order they appear in the SQL. It runs on the database or on one of its
+ * transactions (the SQL is the same for both).
  */
 export function compiledOnce<P extends unknown[], R>(
-  build: (db: DB, ...placeholders: P) => { compile(): CompiledQuery<R> },
+  build: (db: Kysely<Database>, ...placeholders: P) => { compile(): CompiledQuery<R> },
 ) {
-  const compiled = new WeakMap<DB, CompiledQuery<R>>();
-  return async (db: DB, ...values: P): Promise<R[]> => {
-    let query = compiled.get(db);
+  const compiled = new WeakMap<object, CompiledQuery<R>>();
+  return async (db: Kysely<Database>, ...values: P): Promise<R[]> => {
+    const adapter = db.getExecutor().adapter;
+    let query = compiled.get(adapter);
     if (!query) {
       query = build(db, ...values).compile();
-      compiled.set(db, query);
+      compiled.set(adapter, query);
     }
     const result = await db.executeQuery<R>({ ...query, parameters: values });
     return result.rows;

@@ -8,7 +8,7 @@ import { presentAnswers } from '../domain/answer-ids.ts';
 import { newId } from '../domain/ids.ts';
 import { percentage } from '../domain/scoring.ts';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors.ts';
-import { type DB, forShare, forUpdate, inTransaction } from './db.ts';
+import { compiledOnce, type DB, forShare, forUpdate, inTransaction, isPostgres, writeTogether } from './db.ts';
 import { catalogue, catalogueWith } from './catalogue.ts';
 import { Lru } from './memo.ts';
 import { closeSession } from './results.ts';
@@ -48,12 +48,29 @@ export class QuizStore {
     5000,
   );
 
+  private readonly judged = new Lru<string, { id: string; is_correct: number; publicId: string }[]>(50_000);
+
   constructor(
     readonly db: DB,
     readonly rules: Rules,
     /** Keys the answer ids players see; see `publicAnswerId`. */
     private readonly answerKey: Buffer,
   ) {}
+
+  /** A question's answers with the ids and order one session shows, worked out once per session. */
+  private judgedAnswers(sessionId: string, question: { id: string; answers: { id: string; isCorrect: boolean }[] }) {
+    const key = `${sessionId}\u0000${question.id}`;
+    let answers = this.judged.get(key);
+    if (!answers) {
+      answers = presentAnswers(
+        this.answerKey,
+        sessionId,
+        question.answers.map((a) => ({ id: a.id, is_correct: a.isCorrect ? 1 : 0 })),
+      );
+      this.judged.set(key, answers);
+    }
+    return answers;
+  }
 
   /** Resolves "random" and "mixed" and checks that the subject and lesson exist and belong together. */
   async resolveChoice(exam: string, subjectId: string, lessonId: string): Promise<SessionChoice> {
@@ -110,11 +127,14 @@ export class QuizStore {
    */
   private async seenOf(userIds: string[], questionIds: string[]): Promise<{ question_id: string; seen_at: number }[]> {
     const wanted = new Set(questionIds);
-    const rows = await this.db
-      .selectFrom('seen_questions')
-      .select(['question_id', 'seen_at'])
-      .where('user_id', 'in', userIds)
-      .execute();
+    const rows =
+      userIds.length === 1
+        ? await seenBy(this.db, userIds[0]!)
+        : await this.db
+            .selectFrom('seen_questions')
+            .select(['question_id', 'seen_at'])
+            .where('user_id', 'in', userIds)
+            .execute();
     return rows.filter((r) => wanted.has(r.question_id));
   }
 
@@ -165,76 +185,57 @@ export class QuizStore {
       .sort((a, b) =>
         a.user_id === b.user_id ? (a.question_id < b.question_id ? -1 : 1) : a.user_id < b.user_id ? -1 : 1,
       );
-    await inTransaction(this.db, async (trx) => {
-      await trx
-        .insertInto('quiz_sessions')
-        .values({
-          id,
-          mode: options.mode,
-          subject_id: choice.subjectId,
-          lesson_id: choice.lessonId,
-          is_random: choice.isRandom ? 1 : 0,
-          status: 'open',
-          created_at: now,
-          started_at: options.startedAt ?? null,
-          finalized_at: null,
-        })
-        .execute();
-      await trx
+    const { db } = this;
+    await writeTogether(db, [
+      db.insertInto('quiz_sessions').values({
+        id,
+        mode: options.mode,
+        subject_id: choice.subjectId,
+        lesson_id: choice.lessonId,
+        is_random: choice.isRandom ? 1 : 0,
+        status: 'open',
+        created_at: now,
+        started_at: options.startedAt ?? null,
+        finalized_at: null,
+      }),
+      db
         .insertInto('session_questions')
-        .values(questions.map((question_id, i) => ({ session_id: id, position: i + 1, question_id })))
-        .execute();
-      await trx
-        .insertInto('participants')
-        .values(
-          userIds.map((user_id) => ({
-            session_id: id,
-            user_id,
-            status: 'playing',
-            joined_at: now,
-            clock_at: options.startedAt ?? null,
-            finished_at: null,
-            correct: 0,
-            wrong: 0,
-            skipped: 0,
-            total_time_ms: 0,
-            position: null,
-            earned_points: 0,
-            is_winner: 0,
-          })),
-        )
-        .execute();
-      await trx
+        .values(questions.map((question_id, i) => ({ session_id: id, position: i + 1, question_id }))),
+      db.insertInto('participants').values(
+        userIds.map((user_id) => ({
+          session_id: id,
+          user_id,
+          status: 'playing',
+          joined_at: now,
+          clock_at: options.startedAt ?? null,
+          finished_at: null,
+          correct: 0,
+          wrong: 0,
+          skipped: 0,
+          total_time_ms: 0,
+          position: null,
+          earned_points: 0,
+          is_winner: 0,
+        })),
+      ),
+      db
         .insertInto('seen_questions')
         .values(seen)
-        .onConflict((oc) => oc.columns(['user_id', 'question_id']).doUpdateSet({ seen_at: now }))
-        .execute();
-    });
+        .onConflict((oc) => oc.columns(['user_id', 'question_id']).doUpdateSet({ seen_at: now })),
+    ]);
     return id;
   }
 
   /** Solo sessions the student started since `since`. */
   async soloSessionsSince(userId: string, since: number): Promise<number> {
-    const row = await this.db
-      .selectFrom('participants')
-      .innerJoin('quiz_sessions', 'quiz_sessions.id', 'participants.session_id')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('participants.user_id', '=', userId)
-      .where('participants.joined_at', '>', since)
-      .where('quiz_sessions.mode', '=', 'solo')
-      .executeTakeFirstOrThrow();
-    return Number(row.n);
+    const [row] = await soloSessionCount(this.db, userId, since);
+    return Number(row!.n);
   }
 
   private async sessionFor(db: DB | Trx, sessionId: string, userId: string) {
-    const session = await db.selectFrom('quiz_sessions').selectAll().where('id', '=', sessionId).executeTakeFirst();
-    if (!session) throw notFound('This quiz does not exist');
-    const participant = await db
-      .selectFrom('participants')
-      .selectAll()
-      .where('session_id', '=', sessionId)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
+    const [row] = await sessionWithPlayer(db, userId, sessionId);
+    if (!row) throw notFound('This quiz does not exist');
+    const { session, participant } = splitSessionRow(row, sessionId);
     if (!participant) throw forbidden('This quiz belongs to someone else');
     return { session, participant };
   }
@@ -262,27 +263,22 @@ export class QuizStore {
     let startedAt = session.started_at ?? session.created_at;
     // A solo clock starts when the questions are first fetched, so loading time is not counted.
     if (session.mode === 'solo' && participant.clock_at === null && session.status === 'open') {
-      await inTransaction(db, async (trx) => {
-        await trx
-          .updateTable('participants')
-          .set({ clock_at: now })
-          .where('session_id', '=', sessionId)
-          .where('user_id', '=', userId)
-          .where('clock_at', 'is', null)
-          .execute();
-        await trx
-          .updateTable('quiz_sessions')
-          .set({ started_at: now })
-          .where('id', '=', sessionId)
-          .where('started_at', 'is', null)
-          .execute();
-      });
+      // The session's start first: each write only fills what is empty, so a repeated or parallel
+      // fetch keeps the first start, and one cut short between the two completes on the next fetch.
       const started = await db
-        .selectFrom('quiz_sessions')
-        .select('started_at')
+        .updateTable('quiz_sessions')
+        .set({ started_at: sql<number>`coalesce(started_at, ${now})` })
         .where('id', '=', sessionId)
-        .executeTakeFirstOrThrow();
-      startedAt = started.started_at ?? now;
+        .returning('started_at')
+        .executeTakeFirst();
+      await db
+        .updateTable('participants')
+        .set({ clock_at: now })
+        .where('session_id', '=', sessionId)
+        .where('user_id', '=', userId)
+        .where('clock_at', 'is', null)
+        .execute();
+      startedAt = started?.started_at ?? now;
     }
     const { subjectName, questions } = await this.presentedQuestions(session.id, session.subject_id);
     return {
@@ -359,25 +355,16 @@ export class QuizStore {
     return inTransaction(this.db, async (trx) => {
       // The session is shared-locked and the player's row locked, so a finish or leave waits for this
       // answer (or this answer sees that the player has finished), and two answers of one player queue.
-      const session = await forShare(
-        trx,
-        trx.selectFrom('quiz_sessions').selectAll().where('id', '=', input.sessionId),
-      ).executeTakeFirst();
-      if (!session) throw notFound('This quiz does not exist');
-      const participant = await forUpdate(
-        trx,
-        trx.selectFrom('participants').selectAll().where('session_id', '=', session.id).where('user_id', '=', userId),
-      ).executeTakeFirst();
+      const [row] = await lockedSessionWithPlayer(trx, userId, input.sessionId);
+      const { session, participant } = row
+        ? splitSessionRow(row, input.sessionId)
+        : await this.sessionFor(trx, input.sessionId, userId);
       if (!participant) throw forbidden('This quiz belongs to someone else');
       if (session.mode === 'duel' && session.started_at === null) throw notStarted();
 
       if (!ids.includes(input.questionId)) throw notFound('This question is not part of this quiz');
       const question = questions.get(input.questionId)!;
-      const answers = presentAnswers(
-        this.answerKey,
-        session.id,
-        question.answers.map((a) => ({ id: a.id, is_correct: a.isCorrect ? 1 : 0 })),
-      );
+      const answers = this.judgedAnswers(session.id, question);
       const correct = answers.find((a) => a.is_correct === 1);
       const chosen = input.answerId === undefined ? undefined : answers.find((a) => a.publicId === input.answerId);
       const completed = async () => completedCount(trx, session.id, userId);
@@ -388,24 +375,31 @@ export class QuizStore {
         // Judged now, so the student may learn why.
         ...(question.explanation ? { explanation: question.explanation } : {}),
       });
-
-      const previous = await trx
-        .selectFrom('submissions')
-        .selectAll()
-        .where('session_id', '=', session.id)
-        .where('user_id', '=', userId)
-        .where('question_id', '=', question.id)
-        .executeTakeFirst();
-      if (previous) {
+      /** The question was judged before: the same request gets the same verdict, another is refused. */
+      const judgedBefore = async () => {
+        const previous = await trx
+          .selectFrom('submissions')
+          .selectAll()
+          .where('session_id', '=', session.id)
+          .where('user_id', '=', userId)
+          .where('question_id', '=', question.id)
+          .executeTakeFirst();
+        if (!previous) return undefined;
         const sameAnswer =
           previous.answer_id === null ? input.answerId === undefined : previous.answer_id === chosen?.id;
         if (previous.requested_action === input.action && sameAnswer) {
           return { ...verdict(previous.action, previous.is_correct === 1), questions_completed: await completed() };
         }
         throw conflict('Question already answered');
+      };
+
+      const open = session.status === 'open' && participant.status === 'playing';
+      if (!open || (input.answerId !== undefined && !chosen)) {
+        const earlier = await judgedBefore();
+        if (earlier) return earlier;
+        if (!open) throw ended();
+        throw badRequest('answer_id is not an answer of this question');
       }
-      if (session.status !== 'open' || participant.status !== 'playing') throw ended();
-      if (input.answerId !== undefined && !chosen) throw badRequest('answer_id is not an answer of this question');
 
       const clock = participant.clock_at ?? session.started_at ?? session.created_at;
       const elapsed = Math.max(0, now - clock);
@@ -413,7 +407,8 @@ export class QuizStore {
       const action = input.action === 'answer' && late ? 'timeout' : input.action;
       const isCorrect = action === 'answer' && chosen?.is_correct === 1;
       const timeMs = Math.min(elapsed, question.duration * 1000);
-      await trx
+      // The key refuses a second verdict for the question; the earlier one is read only then.
+      const inserted = await trx
         .insertInto('submissions')
         .values({
           session_id: session.id,
@@ -426,7 +421,13 @@ export class QuizStore {
           time_ms: timeMs,
           judged_at: now,
         })
-        .execute();
+        .onConflict((oc) => oc.columns(['session_id', 'user_id', 'question_id']).doNothing())
+        .executeTakeFirst();
+      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) {
+        const earlier = await judgedBefore();
+        if (earlier) return earlier;
+        throw conflict('Question already answered');
+      }
       await trx
         .updateTable('participants')
         .set((eb) => ({
@@ -440,8 +441,8 @@ export class QuizStore {
         .where('user_id', '=', userId)
         .execute();
       // While playing, every judged question is in exactly one of the three counts.
-      const judgedBefore = participant.correct + participant.wrong + participant.skipped;
-      return { ...verdict(action, isCorrect), questions_completed: judgedBefore + 1 };
+      const judgedCount = participant.correct + participant.wrong + participant.skipped;
+      return { ...verdict(action, isCorrect), questions_completed: judgedCount + 1 };
     });
   }
 
@@ -748,3 +749,97 @@ export async function completedCount(db: DB | Trx, sessionId: string, userId: st
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }
+
+const PLAYER_COLUMNS = [
+  'participants.user_id',
+  'participants.status as player_status',
+  'participants.joined_at',
+  'participants.clock_at',
+  'participants.finished_at',
+  'participants.correct',
+  'participants.wrong',
+  'participants.skipped',
+  'participants.total_time_ms',
+  'participants.position',
+  'participants.earned_points',
+  'participants.is_winner',
+] as const;
+
+/** A session with the player's row when they play in it (all of theirs null when not). */
+const sessionWithPlayer = compiledOnce((db, userId: string, sessionId: string) =>
+  db
+    .selectFrom('quiz_sessions')
+    .leftJoin('participants', (join) =>
+      join.onRef('participants.session_id', '=', 'quiz_sessions.id').on('participants.user_id', '=', userId),
+    )
+    .selectAll('quiz_sessions')
+    .select(PLAYER_COLUMNS)
+    .where('quiz_sessions.id', '=', sessionId),
+);
+
+/** The same, only when the player plays in it, with the session shared-locked and the player's row locked. */
+const lockedSessionWithPlayer = compiledOnce((db, userId: string, sessionId: string) => {
+  const query = db
+    .selectFrom('quiz_sessions')
+    .innerJoin('participants', (join) =>
+      join.onRef('participants.session_id', '=', 'quiz_sessions.id').on('participants.user_id', '=', userId),
+    )
+    .selectAll('quiz_sessions')
+    .select(PLAYER_COLUMNS)
+    .where('quiz_sessions.id', '=', sessionId);
+  return isPostgres(db) ? query.forShare('quiz_sessions').forUpdate('participants') : query;
+});
+
+type SessionRow = Awaited<ReturnType<typeof sessionWithPlayer>>[number];
+
+function splitSessionRow(
+  row: SessionRow,
+  sessionId: string,
+): { session: Session; participant: Participant | undefined } {
+  const {
+    user_id,
+    player_status,
+    joined_at,
+    clock_at,
+    finished_at,
+    correct,
+    wrong,
+    skipped,
+    total_time_ms,
+    position,
+    earned_points,
+    is_winner,
+    ...session
+  } = row;
+  if (user_id === null) return { session, participant: undefined };
+  const participant = {
+    session_id: sessionId,
+    user_id,
+    status: player_status!,
+    joined_at: joined_at!,
+    clock_at,
+    finished_at,
+    correct: correct!,
+    wrong: wrong!,
+    skipped: skipped!,
+    total_time_ms: total_time_ms!,
+    position,
+    earned_points: earned_points!,
+    is_winner: is_winner!,
+  };
+  return { session, participant };
+}
+
+const soloSessionCount = compiledOnce((db, userId: string, since: number) =>
+  db
+    .selectFrom('participants')
+    .innerJoin('quiz_sessions', 'quiz_sessions.id', 'participants.session_id')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('participants.user_id', '=', userId)
+    .where('participants.joined_at', '>', since)
+    .where('quiz_sessions.mode', '=', sql.lit('solo')),
+);
+
+const seenBy = compiledOnce((db, userId: string) =>
+  db.selectFrom('seen_questions').select(['question_id', 'seen_at']).where('user_id', '=', userId),
+);
