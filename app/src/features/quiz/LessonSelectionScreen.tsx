@@ -23,6 +23,8 @@ export function LessonSelectionScreen() {
   const { mode, subjectId, subjectName } = useRoute<RouteProp<RootStackParamList, 'LessonSelection'>>().params;
   const { data, error, isFetching, refetch } = useLessonsQuery(subjectId);
   const [search, setSearch] = useState('');
+  // The pill itself shows focus, rather than the browser's box inside it.
+  const [searchFocused, setSearchFocused] = useState(false);
   const [selectedLessonId, setSelectedLessonId] = useState<string | undefined>(undefined);
   const [selectedLesson, setSelectedLesson] = useState<Lesson | undefined>(undefined);
   const lessons = lessonsMatching(data ?? [], search);
@@ -106,15 +108,17 @@ export function LessonSelectionScreen() {
             </Text>
           </View>
         </View>
-        <View style={styles.searchField}>
-          <MaterialIcons name="search" size={22} color="#9E9E9E" aria-hidden />
+        <View style={[styles.searchField, searchFocused && styles.searchFieldFocused]}>
+          <MaterialIcons name="search" size={22} color={colors.mutedText} aria-hidden />
           <TextInput
             testID="lesson-search"
             accessibilityLabel="Search lessons"
             value={search}
             onChangeText={setSearch}
             placeholder="Search lessons..."
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={colors.mutedText}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             style={styles.searchInput}
             autoCorrect={false}
           />
@@ -176,7 +180,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.primary, 0.12),
   },
   subjectTexts: { flex: 1, marginLeft: 12 },
-  caption: { color: '#9E9E9E', fontSize: 13, ...openSans('regular') },
+  caption: { color: colors.mutedText, fontSize: 13, ...openSans('regular') },
   subjectName: { color: '#000000', fontSize: 17, ...openSans('bold') },
   searchField: {
     marginTop: 14,
@@ -189,7 +193,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#E0E0E0',
   },
-  searchInput: { flex: 1, marginHorizontal: 8, fontSize: 15, color: '#000000', ...openSans('regular') },
+  searchFieldFocused: { borderWidth: 2, borderColor: colors.primary, paddingHorizontal: 11 },
+  searchInput: {
+    flex: 1,
+    marginHorizontal: 8,
+    fontSize: 15,
+    color: '#000000',
+    outlineWidth: 0,
+    ...openSans('regular'),
+  },
   content: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
