@@ -45,6 +45,8 @@ export type RootStackParamList = {
     subjectName?: string;
     /** None: all lessons. */
     lessonId?: string;
+    /** The friend whose challenge the student accepted: the room accepts it, then searches. */
+    inviterId?: string;
   };
   /** A solo quiz; none: a random subject. `lessonId` may be "mixed" or "mistakes". */
   SoloGame: { subjectId?: string; subjectName?: string; lessonId?: string; lessonName?: string };

@@ -69,21 +69,19 @@ describe('InvitationPopupHost', () => {
     ]);
   });
 
-  it('accepting tells the service and opens the quiz room above the page', async () => {
+  it('accepting opens the quiz room above the page, for the inviter', async () => {
     const { stack, paramsOf } = await open();
     await liveWire.deliver('match_invitation', INVITATION);
     await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
     await passTime(0);
 
     expect(screen.queryByTestId('match-request-popup')).toBeNull();
-    expect(liveWire.sent).toEqual([
-      { type: 'accept_invitation', data: { inviter_id: 'amal-1', subject_id: 'ol-maths' } },
-    ]);
     expect(stack()).toEqual(['Tabs', 'Results', 'SearchPlayers']);
     expect(paramsOf('SearchPlayers')).toEqual({
       mode: 'ONE_VS_ONE',
       subjectId: 'ol-maths',
       subjectName: 'Mathematics',
+      inviterId: 'amal-1',
     });
   });
 

@@ -29,8 +29,10 @@ export function InvitationPopupHost() {
         const subjects = await queryClient.query({ ...subjectsQueryOptions, staleTime: 'static' });
         return subjects.find((subject) => subject.id === subjectId)?.name;
       },
-      openSearch: ({ subjectId, subjectName }) =>
-        navigation.dispatch(StackActions.push('SearchPlayers', { mode: 'ONE_VS_ONE', subjectId, subjectName })),
+      openSearch: ({ subjectId, subjectName, inviterId }) =>
+        navigation.dispatch(
+          StackActions.push('SearchPlayers', { mode: 'ONE_VS_ONE', subjectId, subjectName, inviterId }),
+        ),
     });
     setInbox(started);
     started.start();

@@ -201,6 +201,19 @@ describe('SearchPlayersScreen', () => {
     expect(stack()).toEqual(['Tabs']);
   });
 
+  it('accepts the challenge it was opened for, and says so and closes when the challenge is gone', async () => {
+    const { stack } = await open({ ...RANDOM, inviterId: 'amal-1' });
+    expect(liveWire.sent).toEqual([
+      { type: 'accept_invitation', data: { inviter_id: 'amal-1', subject_id: 'ol-maths' } },
+      { type: 'start_1vs1', data: { subject_id: 'ol-maths', lesson_id: 'mixed', exam: 'OL' } },
+    ]);
+
+    await liveWire.deliver('error', { message: 'This invitation is no longer available' });
+    await passTime(0);
+    expect(screen.getByText('This invitation is no longer available')).toBeTruthy();
+    expect(stack()).toEqual(['Tabs']);
+  });
+
   it('sends the running search again when the live channel comes back', async () => {
     await open();
     await liveWire.drop();

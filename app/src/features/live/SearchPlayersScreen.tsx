@@ -33,13 +33,13 @@ const RED_BUTTON: Button3DColors = { top: '#F44336', back: '#C62828' };
 export function SearchPlayersScreen() {
   const navigation = useNavigation<Navigation>();
   const params = useRoute<RouteProp<RootStackParamList, 'SearchPlayers'>>().params;
-  const { mode, friend, subjectName } = params;
+  const { mode, friend, subjectName, inviterId } = params;
   const subjectId = params.subjectId ?? RANDOM_SUBJECT_ID;
   const lessonId = params.lessonId ?? MIXED_LESSON_ID;
   const queryClient = useQueryClient();
   const { data: profile } = useHomeQuery((home) => home.profile);
   const status = useLiveStatus();
-  const { state, search } = useOpponentSearch({ subjectId, lessonId, friend });
+  const { state, search } = useOpponentSearch({ subjectId, lessonId, friend, inviterId });
   const { phase, exit } = state;
   const motion = useSearchMotion(phase);
 

@@ -58,15 +58,15 @@ describe('InvitationInbox', () => {
     });
   });
 
-  it('accepting tells the service and opens the quiz room on the invitation subject', async () => {
+  it('accepting opens the quiz room on the invitation subject, to accept it there', async () => {
     const { live, openSearch, inbox } = setUp();
     await invited(live);
     inbox.accept();
     inbox.accept();
 
-    expect(live.sent).toEqual([{ type: 'accept_invitation', data: { inviter_id: 'amal-1', subject_id: 'ol-maths' } }]);
+    expect(live.sent).toEqual([]);
     expect(openSearch).toHaveBeenCalledTimes(1);
-    expect(openSearch).toHaveBeenCalledWith({ subjectId: 'ol-maths', subjectName: 'Mathematics' });
+    expect(openSearch).toHaveBeenCalledWith({ subjectId: 'ol-maths', subjectName: 'Mathematics', inviterId: 'amal-1' });
     expect(inbox.state.request).toBeUndefined();
   });
 
@@ -147,12 +147,12 @@ describe('InvitationInbox', () => {
   });
 
   it('names the random subject "Random" without looking it up', async () => {
-    const { live, subjectName, inbox } = setUp();
+    const { live, subjectName, openSearch, inbox } = setUp();
     await invited(live, { ...INVITATION, subject_id: 'random' });
     expect(inbox.state.request?.subjectName).toBe('Random');
     expect(subjectName).not.toHaveBeenCalled();
     inbox.accept();
-    expect(live.sent[0]!.data).toEqual({ inviter_id: 'amal-1', subject_id: 'random' });
+    expect(openSearch).toHaveBeenCalledWith({ subjectId: 'random', subjectName: 'Random', inviterId: 'amal-1' });
   });
 
   it('drops an invitation in a subject the app does not know, without an answer, and still shows later ones', async () => {

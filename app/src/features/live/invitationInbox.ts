@@ -38,8 +38,15 @@ export interface InvitationInboxOptions {
   readonly channel: Pick<LiveLink, 'subscribe' | 'send'>;
   /** The name of a subject of the catalogue; none for a subject the app does not know. */
   readonly subjectName: (subjectId: string) => Promise<string | undefined>;
-  /** The student accepted: the quiz room opens on the invitation's subject. */
-  readonly openSearch: (subject: { readonly subjectId: string; readonly subjectName: string }) => void;
+  /**
+   * The student accepted: the quiz room opens on the invitation's subject and tells the service,
+   * so that the room hears the answer when the invitation is gone.
+   */
+  readonly openSearch: (accepted: {
+    readonly subjectId: string;
+    readonly subjectName: string;
+    readonly inviterId: string;
+  }) => void;
   readonly ticker?: Ticker;
 }
 
@@ -87,13 +94,12 @@ export class InvitationInbox {
     };
   }
 
-  /** "Accept": the service is told, and the quiz room opens without a named opponent. */
+  /** "Accept": the quiz room opens without a named opponent, to accept the challenge there. */
   accept(): void {
     const request = this.close();
     if (!request) return;
     const { inviter, subjectId, subjectName } = request;
-    void this.options.channel.send('accept_invitation', { inviter_id: inviter.user_id, subject_id: subjectId });
-    this.options.openSearch({ subjectId, subjectName });
+    this.options.openSearch({ subjectId, subjectName, inviterId: inviter.user_id });
   }
 
   /** "Decline", or the countdown ran out. */

@@ -8,9 +8,10 @@ const ME = { user_id: 'me-1', exam: 'OL' };
 const RIVAL: Opponent = { user_id: 'rival-7', name: 'Kamala', avatar: 4, bg_color: '0xff90caf9', points: 10, rank: 3 };
 function setUp({
   friend,
+  inviterId,
   readinessDelay = 3,
   live = fakeLive(),
-}: { friend?: UserListEntry; readinessDelay?: number; live?: FakeLive } = {}) {
+}: { friend?: UserListEntry; inviterId?: string; readinessDelay?: number; live?: FakeLive } = {}) {
   const schedule = manualScheduler();
   const effects = { showError: jest.fn(), matchFound: jest.fn() };
   const search = new OpponentSearch({
@@ -18,6 +19,7 @@ function setUp({
     subjectId: 'ol-maths',
     lessonId: 'mixed',
     friend,
+    inviterId,
     profile: () => ME,
     effects,
     readinessDelaySeconds: () => readinessDelay,
@@ -296,6 +298,31 @@ describe('OpponentSearch, when the live channel drops', () => {
     search.dispose();
     await dropAndReturn(live);
     expect(live.sentTypes()).toEqual(['start_1vs1']);
+  });
+});
+
+describe('OpponentSearch, after accepting a friend’s challenge', () => {
+  it('accepts it before the first search, once, even when searching again', async () => {
+    const { live, search } = await started({ inviterId: 'amal-1' });
+    live.status = 'reconnecting';
+    live.status = 'connected';
+    await flush();
+
+    expect(live.sent).toEqual([
+      { type: 'accept_invitation', data: { inviter_id: 'amal-1', subject_id: 'ol-maths' } },
+      { type: 'start_1vs1', data: { subject_id: 'ol-maths', lesson_id: 'mixed', exam: 'OL' } },
+      { type: 'start_1vs1', data: { subject_id: 'ol-maths', lesson_id: 'mixed', exam: 'OL' } },
+    ]);
+    expect(search.state.phase).toBe('searching');
+  });
+
+  it('closes the room with the service’s word when the challenge is gone', async () => {
+    const { live, effects, search } = await started({ inviterId: 'amal-1' });
+    live.deliver('error', { message: 'This invitation is no longer available' });
+
+    expect(effects.showError).toHaveBeenCalledWith('This invitation is no longer available');
+    expect(search.state.exit).toEqual({ to: 'back' });
+    expect(live.sentTypes()).toEqual(['accept_invitation', 'start_1vs1', 'cancel_search']);
   });
 });
 

@@ -41,6 +41,8 @@ export interface OpponentSearchOptions {
   readonly subjectId: string;
   readonly lessonId: string;
   readonly friend?: UserListEntry;
+  /** The friend whose challenge the student accepted; the room accepts it before its first search. */
+  readonly inviterId?: string;
   /** The signed-in student as last loaded: their id and exam. */
   readonly profile: () => { readonly user_id: string; readonly exam: string } | undefined;
   readonly effects: OpponentSearchEffects;
@@ -71,6 +73,7 @@ export class OpponentSearch {
   private cancelReadiness: (() => void) | undefined;
   /** The channel dropped (or the search could not go) while searching: it goes again on reconnect. */
   private searchLost = false;
+  private invitationAccepted = false;
   private unsubscribe: (() => void) | undefined;
   private stopWatchingStatus: (() => void) | undefined;
   private disposed = false;
@@ -196,6 +199,12 @@ export class OpponentSearch {
       }
     }
 
+    const { inviterId } = this.options;
+    if (inviterId !== undefined && !this.invitationAccepted) {
+      // Sent from here, so that a reply saying the invitation is gone finds the room listening.
+      this.invitationAccepted = true;
+      void channel.send('accept_invitation', { inviter_id: inviterId, subject_id: subjectId });
+    }
     const { friend } = this.state;
     if (friend) {
       this.waitingForResponse = true;

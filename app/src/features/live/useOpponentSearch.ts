@@ -21,13 +21,14 @@ export interface OpponentSearchParams {
   readonly subjectId: string;
   readonly lessonId: string;
   readonly friend: UserListEntry | undefined;
+  readonly inviterId?: string;
 }
 
 /**
  * Runs the quiz room's search while the page is shown: started when it appears, disposed when
  * it goes. Answers its state and the search to act on (none until it has started).
  */
-export function useOpponentSearch({ subjectId, lessonId, friend }: OpponentSearchParams) {
+export function useOpponentSearch({ subjectId, lessonId, friend, inviterId }: OpponentSearchParams) {
   const queryClient = useQueryClient();
   const [search, setSearch] = useState<OpponentSearch>();
   const [notStarted] = useState(() =>
@@ -46,13 +47,14 @@ export function useOpponentSearch({ subjectId, lessonId, friend }: OpponentSearc
       subjectId,
       lessonId,
       friend,
+      inviterId,
       profile: () => queryClient.getQueryData(homeQueryOptions.queryKey)?.profile,
       effects,
     });
     setSearch(started);
     started.start();
     return () => started.dispose();
-  }, [queryClient, subjectId, lessonId, friend]);
+  }, [queryClient, subjectId, lessonId, friend, inviterId]);
   const state = useStore(search?.store ?? notStarted);
   return { state, search };
 }
