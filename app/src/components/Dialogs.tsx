@@ -187,7 +187,7 @@ export function DialogBarrier({
   children: ReactNode;
 }) {
   const ref = useRef<View>(null);
-  useFocusInside(ref);
+  useDialogFocus(ref);
   return (
     <View ref={ref} style={[styles.barrier, { zIndex: layer, elevation: layer }]} testID={testID}>
       {onDismiss && (
@@ -211,7 +211,7 @@ const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]:not([tab
  * In the browser, a dialog takes the keyboard: focus moves onto its panel as it opens, Tab stays
  * among its actions, and focus goes back where it was once it closes.
  */
-function useFocusInside(ref: RefObject<View | null>): void {
+export function useDialogFocus(ref: RefObject<View | null>): void {
   useEffect(() => {
     if (!isWeb) return;
     const layer = ref.current as unknown as HTMLElement | null;

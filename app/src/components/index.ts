@@ -11,6 +11,7 @@ export {
   showConfirmDialog,
   showLoadingDialog,
   showOkayDialog,
+  useDialogFocus,
   type ConfirmAction,
   type ConfirmDialogOptions,
   type DialogHandle,

@@ -98,6 +98,8 @@ function QuizModeSheet({
         <Animated.View
           testID="quiz-mode-sheet"
           role="dialog"
+          // Modal in the browser; on phones the dimmed layer above stays reachable, to close it.
+          aria-modal={isWeb}
           aria-label="Choose Quiz Mode"
           style={[
             styles.sheet,

@@ -9,7 +9,13 @@ export function ComingSoonPointsDialog({ visible, onClose }: { visible: boolean;
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.barrier}>
-        <View style={styles.panel} role="alert" aria-label="Coming Soon..." testID="coming-soon-points-dialog">
+        <View
+          style={styles.panel}
+          role="alertdialog"
+          aria-modal
+          aria-label="Coming Soon..."
+          testID="coming-soon-points-dialog"
+        >
           <View style={styles.content}>
             <Text style={styles.title}>Coming Soon...</Text>
             <Image source={coin} style={styles.coin} resizeMode="contain" aria-hidden />

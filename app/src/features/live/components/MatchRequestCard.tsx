@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { Button3D, type Button3DColors, buttonColors } from '@/components';
+import { Button3D, type Button3DColors, buttonColors, useDialogFocus } from '@/components';
 import { PlayerAvatar } from '@/features/live/components/PlayerAvatar';
 import { RipplesAnimation } from '@/features/live/components/RipplesAnimation';
 import type { MatchRequest } from '@/features/live/invitationInbox';
@@ -44,14 +44,17 @@ export function MatchRequestCard({
     };
   }, [entrance, pulse]);
 
+  const layer = useRef<View>(null);
+  useDialogFocus(layer);
   const { inviter, subjectName } = request;
   const inviterColor = serviceColor(inviter.bg_color, colorFallbacks.person);
   const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
   const opacity = entrance.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
   return (
-    <View style={[styles.backdrop, isWeb && styles.blurred]} testID="match-request-popup">
+    <View ref={layer} style={[styles.backdrop, isWeb && styles.blurred]} testID="match-request-popup">
       <Animated.View
         role="dialog"
+        aria-modal
         aria-label="Match Request"
         style={[styles.card, { opacity, transform: [{ scale }] }]}
       >

@@ -42,7 +42,7 @@ export function DeleteAccountDialog({
   onConfirm: () => void;
 }) {
   return (
-    <View style={styles.panel} role="alertdialog" aria-label="Delete Account" testID="delete-account-dialog">
+    <View style={styles.panel} role="alertdialog" aria-modal aria-label="Delete Account" testID="delete-account-dialog">
       <Text style={styles.title}>Delete Account</Text>
       <Text style={styles.body}>This action cannot be undone. All your data will be permanently deleted.</Text>
       <Text style={[styles.body, styles.gap]}>{`Please type "${DELETE_PHRASE}" to confirm:`}</Text>
@@ -79,6 +79,7 @@ export function FinalConfirmationDialog({ onCancel, onDelete }: { onCancel: () =
     <View
       style={styles.panel}
       role="alertdialog"
+      aria-modal
       aria-label="Are You Absolutely Sure?"
       testID="final-confirmation-dialog"
     >

@@ -32,7 +32,14 @@ export function UnsavedChangesDialog({
 
   return (
     <DialogBarrier testID="unsaved-changes-barrier" layer={500} onDismiss={onDismiss}>
-      <View testID="unsaved-changes-dialog" role="alert" aria-label={TITLE} style={styles.panel}>
+      <View
+        testID="unsaved-changes-dialog"
+        role="alertdialog"
+        // Modal in the browser; on phones the dimmed layer beside it stays reachable, to close it.
+        aria-modal={isWeb}
+        aria-label={TITLE}
+        style={styles.panel}
+      >
         <Text style={styles.title}>{TITLE}</Text>
         <Text style={styles.message}>You have unsaved changes. Do you want to save them before leaving?</Text>
         <View style={styles.actions}>
