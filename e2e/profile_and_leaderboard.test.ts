@@ -221,12 +221,12 @@ describe('profiles and the leaderboard', () => {
       await page.waitForTimeout(350);
     } while ((await selected.evaluate((n) => getComputedStyle(n).backgroundColor)) === cssRgb(before.bg_color));
     await save.click();
-    await page.getByRole('alert').filter({ hasText: 'Success' }).waitFor(VISIBLE);
+    await page.getByRole('alertdialog').filter({ hasText: 'Success' }).waitFor(VISIBLE);
     await page.getByText('Your profile has been updated successfully.', { exact: true }).waitFor();
     await saveScreenshot(page, 'edit-profile-saved');
     // The message is the topmost route when the page closes it, so the page itself stays.
     await page
-      .getByRole('alert')
+      .getByRole('alertdialog')
       .filter({ hasText: 'Success' })
       .waitFor({ state: 'detached', ...VISIBLE });
     expect(await save.getAttribute('aria-disabled')).toBe('true');

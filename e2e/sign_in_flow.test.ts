@@ -59,14 +59,14 @@ async function enterCode(page: Page, code: string): Promise<void> {
 
 /** The dialog's title and message, once a dialog with that title is up. */
 async function dialogText(page: Page, title: string): Promise<string> {
-  const dialog = page.getByRole('alert').filter({ hasText: title });
+  const dialog = page.getByRole('alertdialog').filter({ hasText: title });
   await dialog.waitFor({ state: 'visible', ...VISIBLE });
   return (await dialog.innerText()).replace(/\s*OK\s*$/, '');
 }
 
 async function closeDialog(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByRole('alert').waitFor({ state: 'detached' });
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
 }
 
 async function homeProfile(page: Page): Promise<Record<string, unknown>> {
