@@ -316,6 +316,18 @@ describe('OpponentSearch, after accepting a friend’s challenge', () => {
     expect(search.state.phase).toBe('searching');
   });
 
+  it.each([
+    ['its inviter', 'amal-1', true],
+    ['another inviter', 'other-2', false],
+  ])('closes the room when %s withdraws the challenge before a match', async (_case, inviterId, closes) => {
+    const { live, effects, search } = await started({ inviterId: 'amal-1' });
+    live.deliver('invitation_cancelled', { inviter_id: inviterId });
+
+    expect(search.state.exit).toEqual(closes ? { to: 'back' } : undefined);
+    expect(effects.showError.mock.calls).toEqual(closes ? [['This invitation is no longer available']] : []);
+    expect(live.sentTypes()).toEqual(['accept_invitation', 'start_1vs1', ...(closes ? ['cancel_search'] : [])]);
+  });
+
   it('closes the room with the service’s word when the challenge is gone', async () => {
     const { live, effects, search } = await started({ inviterId: 'amal-1' });
     live.deliver('error', { message: 'This invitation is no longer available' });

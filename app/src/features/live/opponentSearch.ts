@@ -8,6 +8,8 @@ import { debugLog } from '@/lib/log';
 
 /** How long a challenged friend has to answer. */
 export const INVITATION_LIMIT_SECONDS = 30;
+/** The service's own words for a challenge that is gone. */
+const INVITATION_GONE = 'This invitation is no longer available';
 /** How long the service may take to start the session once readiness is sent. */
 const READY_LIMIT_MS = 15_000;
 
@@ -265,23 +267,30 @@ export class OpponentSearch {
         return;
       }
       case 'error':
-        // The service has dropped the search with the error (a friend offline, a match gone):
-        // the room closes with the service's message, and whatever might be left is withdrawn.
-        this.stopReadiness();
-        this.stopInvitationTimer();
-        this.matchFound = false;
-        this.waitingForResponse = false;
-        this.invitationDeclined = false;
-        effects.showError(event.data.message || 'Unknown error occurred');
-        void this.options.channel.send('cancel_search', {});
-        this.publish({ exit: { to: 'back' } });
+        // The service has dropped the search with the error (a friend offline, a match gone).
+        this.end(event.data.message || 'Unknown error occurred');
+        return;
+      case 'invitation_cancelled':
+        // The accepted challenge was withdrawn before it led to a match.
+        if (event.data.inviter_id === this.options.inviterId && !this.matchFound) this.end(INVITATION_GONE);
         return;
       case 'match_invitation':
-      case 'invitation_cancelled':
         return;
       default:
         debugLog(`Unhandled message type: ${event.type}`);
     }
+  }
+
+  /** The room closes with `message`, and whatever might be left of the search is withdrawn. */
+  private end(message: string): void {
+    this.stopReadiness();
+    this.stopInvitationTimer();
+    this.matchFound = false;
+    this.waitingForResponse = false;
+    this.invitationDeclined = false;
+    this.options.effects.showError(message);
+    void this.options.channel.send('cancel_search', {});
+    this.publish({ exit: { to: 'back' } });
   }
 
   private matchWith({ session_id: sessionId, opponent }: LiveEvent<'match_found'>): void {
