@@ -1,12 +1,17 @@
-// Cuts the app's fallback faces out of Noto Sans and Noto Sans Math: the letters, symbols and
-// arrows of science and mathematics that Open Sans does not draw (superscript minus, ⇌, ∠, ᵃ …).
+// Cuts the app's faces down to what it shows, so that a phone downloads little:
+// - the four Open Sans weights to the Latin students read and type (Basic Latin, Latin-1, General
+//   Punctuation) and the signs of the question bank and the app's texts that Open Sans draws;
+// - Material Icons to the icons whose names the app's sources hold (the run fails if one is missing);
+// - the fallback faces out of Noto Sans and Noto Sans Math: the letters, symbols and arrows of
+//   science and mathematics that the cut Open Sans does not draw (superscript minus, ⇌, ∠, ᵃ …).
 // Writes app/assets/fonts/*.ttf and the code-point table the app splits text by,
 // app/src/lib/glyphCoverage.ts. Run: npm run build:fonts -w app
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import * as prettier from 'prettier';
 import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
@@ -78,12 +83,79 @@ const faces = [
   },
 ];
 
-const primary = codePoints(
-  readFileSync(require.resolve('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf')),
+/** Every file under a folder whose name passes `keep`. */
+function filesUnder(dir, keep) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return filesUnder(path, keep);
+    return keep(name) ? [path] : [];
+  });
+}
+
+const appSources = filesUnder(join(appRoot, 'src'), (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
+  .filter((path) => !path.endsWith('glyphCoverage.ts'))
+  .map((path) => readFileSync(path, 'utf8'));
+const bankTexts = filesUnder(join(appRoot, '..', 'service', 'content'), (name) => name.endsWith('.json')).map((path) =>
+  readFileSync(path, 'utf8'),
 );
+const charactersOf = (texts) => new Set(texts.flatMap((text) => [...text].map((c) => c.codePointAt(0))));
+
+mkdirSync(fontsDir, { recursive: true });
+
+// Open Sans: one cut, the same characters in every weight.
+const OPEN_SANS_WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
+const openSansSource = (weight) =>
+  readFileSync(require.resolve(`@expo-google-fonts/open-sans/${weight}/OpenSans_${weight}.ttf`));
+const openSansHas = codePoints(openSansSource('400Regular'));
+const latin = blocks(
+  [0x0020, 0x007e], // Basic Latin
+  [0x00a0, 0x00ff], // Latin-1 Supplement
+  [0x2000, 0x206f], // General Punctuation
+);
+const primary = [...new Set([...latin, ...charactersOf([...bankTexts, ...appSources])])]
+  .filter((point) => openSansHas.has(point))
+  .sort((a, b) => a - b);
+for (const weight of OPEN_SANS_WEIGHTS) {
+  const subset = await subsetFont(openSansSource(weight), String.fromCodePoint(...primary), {
+    targetFormat: 'truetype',
+  });
+  const missing = primary.filter((point) => !codePoints(subset).has(point));
+  if (missing.length > 0) throw new Error(`OpenSans ${weight} lost ${missing.map((p) => p.toString(16)).join(' ')}`);
+  writeFileSync(join(fontsDir, `OpenSans_${weight}.ttf`), subset);
+  console.log(`OpenSans_${weight}: ${primary.length} characters, ${subset.length} bytes`);
+}
+
+// Material Icons: the glyphs whose names appear as string literals in the app's sources.
+const glyphMap = JSON.parse(
+  readFileSync(
+    require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+    'utf8',
+  ),
+);
+const literals = new Set(
+  appSources.flatMap((text) => [...text.matchAll(/['"`]([a-z0-9][a-z0-9_-]*)['"`]/g)].map((m) => m[1])),
+);
+const iconNames = [...literals].filter((name) => Object.hasOwn(glyphMap, name)).sort();
+// A literal in an icon's place that names no icon would draw nothing.
+const iconPlaces = appSources.flatMap((text) =>
+  [...text.matchAll(/(?:<MaterialIcons[^>]*?\bname|\bicon)\s*[=:]\s*\{?\s*['"]([^'"]+)['"]/g)].map((m) => m[1]),
+);
+const unknownIcons = [...new Set(iconPlaces.filter((name) => !Object.hasOwn(glyphMap, name)))];
+if (unknownIcons.length > 0) throw new Error(`No Material icon is named ${unknownIcons.join(', ')}`);
+const iconFont = readFileSync(
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+const iconSubset = await subsetFont(iconFont, String.fromCodePoint(...iconNames.map((name) => glyphMap[name])), {
+  targetFormat: 'truetype',
+});
+const iconsDrawn = codePoints(iconSubset);
+const lostIcons = iconNames.filter((name) => !iconsDrawn.has(glyphMap[name]));
+if (lostIcons.length > 0) throw new Error(`The cut Material Icons lack ${lostIcons.join(', ')}`);
+writeFileSync(join(fontsDir, 'MaterialIcons.ttf'), iconSubset);
+console.log(`MaterialIcons: ${iconNames.length} icons (${iconNames.join(' ')}), ${iconSubset.length} bytes`);
+
 const taken = new Set(primary);
 const coverage = [];
-mkdirSync(fontsDir, { recursive: true });
 for (const face of faces) {
   const font = readFileSync(require.resolve(face.source));
   const available = codePoints(font);
@@ -109,7 +181,7 @@ function toRanges(points) {
 const hex = (ranges) => ranges.map((point) => `0x${point.toString(16)}`).join(', ');
 const table = `// Made by scripts/build-fonts.mjs from the font files; do not edit.
 
-/** The characters Open Sans draws, as [first, last] code-point pairs, flattened. */
+/** The characters the cut Open Sans draws, as [first, last] code-point pairs, flattened. */
 export const PRIMARY_RANGES: readonly number[] = [${hex(toRanges(primary))}];
 
 /** The fallback faces, in lookup order, with the characters each one adds. */
@@ -117,4 +189,8 @@ export const FALLBACK_FACES: readonly { family: string; ranges: readonly number[
 ${coverage.map((face) => `  { family: '${face.family}', ranges: [${hex(face.ranges)}] },`).join('\n')}
 ];
 `;
-writeFileSync(join(appRoot, 'src', 'lib', 'glyphCoverage.ts'), table);
+const tableFile = join(appRoot, 'src', 'lib', 'glyphCoverage.ts');
+writeFileSync(
+  tableFile,
+  await prettier.format(table, { ...(await prettier.resolveConfig(tableFile)), filepath: tableFile }),
+);

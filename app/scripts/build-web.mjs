@@ -1,8 +1,10 @@
-// Exports the web build to app/dist unless it is newer than every file it is made from.
+// Exports the web build to app/dist unless it is newer than every file it is made from, with a
+// Brotli and a gzip copy beside each text file, so that the service sends them compressed at no cost.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const appRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(appRoot, 'dist');
@@ -58,6 +60,40 @@ if (result.status !== 0) {
   console.error('Web export failed');
   process.exit(result.status ?? 1);
 }
+
+/** The kinds of file that shrink when compressed; pictures are compressed already. */
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt']);
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+let before = 0;
+let after = 0;
+for (const file of filesUnder(stagingDir)) {
+  if (!COMPRESSIBLE.has(extname(file).toLowerCase())) continue;
+  const body = readFileSync(file);
+  const brotli = brotliCompressSync(body, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      [constants.BROTLI_PARAM_MODE]: extname(file) === '.ttf' ? constants.BROTLI_MODE_FONT : constants.BROTLI_MODE_TEXT,
+    },
+  });
+  // A copy no smaller than the file would only cost the reader time to unpack.
+  if (brotli.length >= body.length) continue;
+  writeFileSync(`${file}.br`, brotli);
+  writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+  before += body.length;
+  after += brotli.length;
+}
+console.log(
+  `Compressed copies written: ${Math.round(before / 1024)} KB of text files, ${Math.round(after / 1024)} KB as Brotli`,
+);
+
 rmSync(distDir, { recursive: true, force: true });
 renameSync(stagingDir, distDir);
 console.log('Web build written to app/dist');

@@ -11,7 +11,7 @@ import { releaseSplash } from '@/lib/splash';
 import { colors } from '@/lib/theme';
 import { documentTitle, linking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
-import { SignedInShell } from '@/navigation/SignedInShell';
+import { SignedInShell } from '@/navigation/screens';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList & AuthStackParamList>();
 
@@ -82,6 +82,8 @@ export function Root() {
       onReady={() => {
         if (sessionStore.getState().status === 'signedIn') pendingAddress.current = '';
       }}
+      // The tabs' code can arrive after the page opens (screens.web.ts); the title follows them then.
+      onStateChange={isWeb ? () => (document.title = documentTitle(navigationRef.getCurrentRoute()?.name)) : undefined}
     >
       <RootNavigator />
       {status === 'signedIn' && <SignedInShell />}

@@ -1,17 +1,30 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
 import { RegisterScreen, SignInScreen, VerifyScreen } from '@/features/auth';
 import { AboutScreen, PrivacyPolicyScreen } from '@/features/info';
-import { HeadToHeadScreen, SearchPlayersScreen, SelectFriendScreen, WaitingResultsScreen } from '@/features/live';
-import { DiscoverUsersScreen, FollowersScreen, FollowingScreen } from '@/features/people';
-import { EditProfileScreen, UserProfileScreen } from '@/features/profile';
-import { LessonSelectionScreen, QuizStartingScreen, SoloGameScreen, SubjectSelectionScreen } from '@/features/quiz';
-import { ResultsScreen } from '@/features/results';
-import { SettingsScreen } from '@/features/settings';
 import type { AuthStackParamList, RootStackParamList } from '@/lib/routes';
 import { sessionStore } from '@/lib/session';
-import { TabNavigator } from '@/navigation/TabNavigator';
+import {
+  DiscoverUsersScreen,
+  EditProfileScreen,
+  FollowersScreen,
+  FollowingScreen,
+  HeadToHeadScreen,
+  LessonSelectionScreen,
+  preloadSignedInPages,
+  QuizStartingScreen,
+  ResultsScreen,
+  SearchPlayersScreen,
+  SelectFriendScreen,
+  SettingsScreen,
+  SoloGameScreen,
+  SubjectSelectionScreen,
+  TabNavigator,
+  UserProfileScreen,
+  WaitingResultsScreen,
+} from '@/navigation/screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList & AuthStackParamList>();
 
@@ -22,6 +35,8 @@ const Stack = createNativeStackNavigator<RootStackParamList & AuthStackParamList
  */
 export function RootNavigator() {
   const status = useStore(sessionStore, (s) => s.status);
+  const signedIn = status === 'signedIn';
+  useEffect(() => (signedIn ? undefined : preloadSignedInPages()), [signedIn]);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {status === 'signedIn' ? (
