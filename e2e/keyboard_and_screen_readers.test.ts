@@ -81,6 +81,14 @@ describe('the sign-in pages by keyboard', () => {
     expect(await tabTo(page, 'Enter your name', MOST_TABS_TO_A_FIELD)).toBeLessThanOrEqual(MOST_TABS_TO_A_FIELD);
     await page.keyboard.type('Kasun Perera');
     expect(await tabTo(page, 'Enter School Name', 3)).toBeLessThanOrEqual(3);
+    await page.keyboard.type('රාජකීය විද්‍යාලය');
+
+    // This machine has no Sinhala font: only the bundled face, fetched once Sinhala is typed, draws it.
+    const school = page.getByLabel('Enter School Name');
+    await page.waitForFunction(() =>
+      [...document.fonts].some((face) => face.family.includes('NotoSansSinhala') && face.status === 'loaded'),
+    );
+    expect(await school.evaluate((field) => getComputedStyle(field).fontFamily)).toContain('NotoSansSinhala_400Regular');
     await saveScreenshot(page, 'keyboard-registration-school');
     expect(errors).toEqual([]);
   });
