@@ -42,6 +42,10 @@ export function QuestionPicture({
     <View testID={testID} style={[styles.box, ratio === undefined ? styles.standIn : { aspectRatio: ratio }, style]}>
       <Image
         testID={`${testID}-image`}
+        // The service sends no description of a picture: the browser's empty text alternative marks
+        // it as one the question's text goes with.
+        accessibilityLabel=""
+        accessible={false}
         source={{ uri }}
         cachePolicy="memory-disk"
         contentFit="contain"
