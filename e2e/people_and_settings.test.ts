@@ -257,7 +257,7 @@ describe('people', () => {
   it("the followers screen lists the student's followers", async () => {
     const { page, errors } = await openAppAs(browser, service.url, kasun.token);
     await page.getByRole('tab', { name: 'Profile' }).click(VISIBLE);
-    await page.getByRole('link', { name: 'Followers' }).click(VISIBLE);
+    await page.getByRole('link', { name: /Follower/ }).click(VISIBLE);
     await expectHeading(page, 'Followers');
     const shown = page.getByTestId('followers_screen');
     await shown.getByText('Nuwan Jayasuriya', { exact: true }).waitFor(VISIBLE);

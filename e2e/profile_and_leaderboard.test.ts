@@ -141,7 +141,8 @@ describe('profiles and the leaderboard', () => {
     const screen = page.getByTestId('leaderboard_screen');
     const row = screen.getByTestId(`leaderboard-row-${userId}`);
     if ((await row.count()) > 0) return row.innerText();
-    return screen.getByRole('button', { name, exact: true }).innerText();
+    // A podium place is named by all it shows: the name, the points and the place.
+    return screen.getByRole('button', { name }).innerText();
   }
 
   async function mvPoints(page: Page): Promise<string> {
