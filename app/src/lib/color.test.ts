@@ -1,4 +1,13 @@
-import { argbToCss, colorFallbacks, contrastRatio, parseColorNumber, serviceColor, withOpacity } from '@/lib/color';
+import {
+  argbToCss,
+  blend,
+  colorFallbacks,
+  contrastRatio,
+  parseColorNumber,
+  readableAgainst,
+  serviceColor,
+  withOpacity,
+} from '@/lib/color';
 
 describe('parseColorNumber', () => {
   it.each([
@@ -94,5 +103,26 @@ describe('contrastRatio', () => {
     ['#767676ff', '#FFFFFF', 4.54],
   ])('puts %s against %s at %s:1', (first, second, ratio) => {
     expect(contrastRatio(first, second)).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe('readableAgainst', () => {
+  it.each([
+    ['a light subject colour', '#7ee981ff'],
+    ['the old primary blue', '#1492E6'],
+    ['a pale yellow', '#FFF176'],
+  ])('darkens %s until it reads on white', (_case, color) => {
+    const shade = readableAgainst(color, '#FFFFFF');
+    expect(contrastRatio(shade, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(shade, '#FFFFFF')).toBeLessThan(6);
+  });
+
+  it('keeps a colour that already reads', () => {
+    expect(readableAgainst('#0A5C9Eff', '#FFFFFF')).toBe('#0a5c9e');
+  });
+
+  it('lays a colour over another at its opacity', () => {
+    expect(blend('#000000', 0.5, '#FFFFFF')).toBe('#808080');
+    expect(blend('#1179BF', 1, '#FFFFFF')).toBe('#1179bf');
   });
 });

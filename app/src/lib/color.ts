@@ -90,3 +90,35 @@ export function contrastRatio(first: string, second: string): number {
   const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [number, number];
   return (light + 0.05) / (dark + 0.05);
 }
+
+function rgbOf(color: string): [number, number, number] {
+  const match = CSS_HEX.exec(color);
+  if (!match) throw new Error(`${color} is not a #RRGGBB or #RRGGBBAA colour`);
+  const rgb = match[1]!;
+  return [0, 2, 4].map((start) => parseInt(rgb.slice(start, start + 2), 16)) as [number, number, number];
+}
+
+function hexOf(rgb: readonly number[]): string {
+  return `#${rgb.map((value) => hexByte(Math.round(Math.min(255, Math.max(0, value))))).join('')}`;
+}
+
+/** `color` laid over `background` at `opacity`, as the eye sees it: "#rrggbb". */
+export function blend(color: string, opacity: number, background: string): string {
+  const top = rgbOf(color);
+  const bottom = rgbOf(background);
+  return hexOf(top.map((value, index) => value * opacity + bottom[index]! * (1 - opacity)));
+}
+
+/**
+ * `color`, darkened toward black just enough to keep `ratio` against `partner` (4.5:1 for text):
+ * a subject's own colour for a text or a chip behind white text, whatever colour the service sent.
+ * A colour that already reads is kept. Returns "#rrggbb".
+ */
+export function readableAgainst(color: string, partner: string, ratio = 4.5): string {
+  const rgb = rgbOf(color);
+  for (let step = 0; step <= 20; step += 1) {
+    const shade = hexOf(rgb.map((value) => value * (1 - step / 20)));
+    if (contrastRatio(shade, partner) >= ratio) return shade;
+  }
+  return '#000000';
+}

@@ -21,7 +21,7 @@ import { showToast, TOAST_ABOVE_TAB_BAR } from '@/components';
 import { quizModes, type QuizModeOption } from '@/features/quiz/quizModes';
 import { hapticImpact } from '@/features/quiz/haptics';
 import { closeQuizModeSheet, useQuizModeSheetStore } from '@/features/quiz/quizModeSheetStore';
-import { colorFallbacks, serviceColor, withOpacity } from '@/lib/color';
+import { blend, colorFallbacks, readableAgainst, serviceColor, withOpacity } from '@/lib/color';
 import { isNative, isWeb } from '@/lib/platform';
 import type { QuizMode } from '@/lib/routes';
 import { openSans } from '@/lib/theme';
@@ -111,7 +111,13 @@ function QuizModeSheet({
             Choose Quiz Mode
           </Text>
           <View style={[styles.subjectChip, { backgroundColor: withOpacity(subjectColor, 0.15) }]}>
-            <Text style={[styles.subjectChipText, { color: subjectColor }]} numberOfLines={1}>
+            <Text
+              style={[
+                styles.subjectChipText,
+                { color: readableAgainst(subjectColor, blend(subjectColor, 0.15, '#FFFFFF')) },
+              ]}
+              numberOfLines={1}
+            >
               {`Subject: ${subject.name}`}
             </Text>
           </View>
