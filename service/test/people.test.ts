@@ -121,6 +121,34 @@ describe.each(backends)('people, statistics and rankings on %s', (dialect) => {
     );
   });
 
+  it('shows ranks at once after a quiz, though a list has just read the ranking', async () => {
+    const viewer = await registered(t, 'Rank Viewer');
+    const rival = await registered(t, 'Rank Rival');
+    const climber = await registered(t, 'Rank Climber');
+    await play(rival.token, 1);
+    const counted = async (userId: string) => {
+      const { points } = await t.app.db.selectFrom('users').select('points').where('id', '=', userId).executeTakeFirstOrThrow();
+      const above = await t.app.db
+        .selectFrom('users')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('name', 'is not', null)
+        .where('points', '>', points)
+        .executeTakeFirstOrThrow();
+      return Number(above.n) + 1;
+    };
+    const shown = async (userId: string) =>
+      (await get(t, 'get-user-stats', { user_id: userId }, viewer.token)).body.profile.rank;
+    await get(t, 'get-all-users', {}, viewer.token);
+    const before = { rival: await shown(rival.userId), climber: await shown(climber.userId) };
+    expect(before).toEqual({ rival: await counted(rival.userId), climber: await counted(climber.userId) });
+    await get(t, 'get-all-users', {}, viewer.token);
+    // The climber passes the rival: both ranks move, the rival's without any change of its own.
+    await play(climber.token, 2);
+    const after = { rival: await shown(rival.userId), climber: await shown(climber.userId) };
+    expect(after).toEqual({ rival: await counted(rival.userId), climber: await counted(climber.userId) });
+    expect(after.rival).toBe(before.rival + 1);
+  });
+
   it('ranks the island by points with shared ranks and shows the week', async () => {
     const top = await registered(t, 'Top Scorer');
     const twinA = await registered(t, 'Twin Alpha');

@@ -64,12 +64,19 @@ interface Ranking {
   total: number;
 }
 
+/** The last complete reading of the ranking per database, while no change has been made here since. */
+const readings = new WeakMap<DB, { table: Ranking; at: number }>();
+/** Counts this instance's changes per database, so that a reading begun before one is not kept. */
+const changes = new WeakMap<DB, number>();
+
 function ranking(db: DB): Promise<Ranking> {
   return memoOf(
     db,
     'ranking',
     () =>
       new Memo(RANKING_TTL_MS, async () => {
+        const change = changes.get(db) ?? 0;
+        const at = Date.now();
         const rows = await db
           .selectFrom('rank_buckets')
           .select(['points', 'users'])
@@ -82,14 +89,14 @@ function ranking(db: DB): Promise<Ranking> {
           above.push(total);
           total += Number(row.users);
         }
-        return { points: rows.map((r) => r.points), above, total };
+        const table = { points: rows.map((r) => r.points), above, total };
+        if ((changes.get(db) ?? 0) === change) readings.set(db, { table, at });
+        return table;
       }),
   ).get();
 }
 
-/** Island rank: one more than the number of registered students with more points. */
-export async function islandRank(db: DB, points: number): Promise<number> {
-  const table = await ranking(db);
+function rankIn(table: Ranking, points: number): number {
   // The first value not above `points`: everyone before it has more.
   let low = 0;
   let high = table.points.length;
@@ -101,8 +108,34 @@ export async function islandRank(db: DB, points: number): Promise<number> {
   return (low < table.points.length ? table.above[low]! : table.total) + 1;
 }
 
+/**
+ * Island rank: one more than the number of registered students with more points. Read from the
+ * ranking copy while it is fresh; without one (right after a change), this rank is summed over the
+ * values above it, which costs far less than waiting for every value to be read again.
+ */
+export async function islandRank(db: DB, points: number): Promise<number> {
+  const reading = readings.get(db);
+  if (reading && Date.now() - reading.at < RANKING_TTL_MS) return rankIn(reading.table, points);
+  // Read again meanwhile, so that the ranks asked next come from a copy.
+  ranking(db).catch(() => undefined);
+  const row = await db
+    .selectFrom('rank_buckets')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('users'), eb.lit(0)).as('n'))
+    .where('points', '>', points)
+    .executeTakeFirstOrThrow();
+  return Number(row.n) + 1;
+}
+
+/** Island ranks of several students, from one reading of the ranking. */
+export async function islandRanks(db: DB, points: number[]): Promise<number[]> {
+  const table = await ranking(db);
+  return points.map((p) => rankIn(table, p));
+}
+
 /** Points, names or follows changed: copies of the ranking and the leaderboard are read again. */
 export function rankingChanged(db: DB): void {
+  changes.set(db, (changes.get(db) ?? 0) + 1);
+  readings.delete(db);
   invalidateMemo(db, 'ranking');
   invalidateMemo(db, 'leaderboard');
 }
@@ -187,7 +220,6 @@ export async function toListEntries(db: DB, users: User[], viewerId: string): Pr
         .execute()
     ).map((r) => r.followee_id),
   );
-  return Promise.all(
-    users.map(async (u) => ({ ...publicUser(u, await islandRank(db, u.points)), is_following: followed.has(u.id) })),
-  );
+  const ranks = await islandRanks(db, users.map((u) => u.points));
+  return users.map((u, i) => ({ ...publicUser(u, ranks[i]!), is_following: followed.has(u.id) }));
 }
