@@ -96,7 +96,8 @@ export function SearchPlayersScreen() {
               <FriendAvatar friend={chosenFriend} size={120} borderWidth={4} />
               <Text style={styles.name}>{chosenFriend.name}</Text>
               <Text style={styles.note}>Waiting for response...</Text>
-              <ActivityIndicator color={WHITE} size="large" style={styles.spinner} />
+              {/* The line above says what is awaited. */}
+              <ActivityIndicator color={WHITE} size="large" style={styles.spinner} aria-hidden />
               <Text style={styles.note}>{`The invitation will expire in ${INVITATION_LIMIT_SECONDS} seconds`}</Text>
             </View>
           ) : phase === 'declined' && chosenFriend ? (
@@ -261,7 +262,8 @@ function PhaseButtons({
     fade.start();
     return () => fade.stop();
   }, [phase, opacity]);
-  const spinner = <ActivityIndicator size="small" color={WHITE} />;
+  // The button's label says what goes on.
+  const spinner = <ActivityIndicator size="small" color={WHITE} aria-hidden />;
   let content;
   if (phase === 'waiting') {
     content = (
