@@ -1,12 +1,18 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { api } from '@mivora/contract';
+import { api, SessionInfo } from '@mivora/contract';
+import { Type } from 'typebox';
 
 import { catalogue } from '../store/catalogue.ts';
 import { registeredUser } from './auth-guard.ts';
 import { tooMany } from './errors.ts';
-import { routeSchema } from './schemas.ts';
+import { routeSchema, sendJson, writeBy } from './schemas.ts';
 
 const HOUR_MS = 60 * 60 * 1000;
+
+/** The parts of a session's reply, by the contract: its questions, and everything else. */
+const Questions = SessionInfo.properties.questions;
+const SessionHead = Type.Omit(SessionInfo, ['questions']);
+const writtenQuestions = new WeakMap<object, string>();
 
 export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, config, quiz } = app;
@@ -24,9 +30,17 @@ export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return { session_id: sessionId, subject_name: subject.name };
   });
 
-  app.get('/quiz-session-info', { schema: routeSchema(api.sessionInfo) }, async (request) => {
+  app.get('/quiz-session-info', { schema: routeSchema(api.sessionInfo) }, async (request, reply) => {
     const user = await registeredUser(request);
-    return quiz.sessionInfo(request.query.session_id, user.id, app.clock());
+    const { questions, ...head } = await quiz.sessionInfo(request.query.session_id, user.id, app.clock());
+    // A session's questions never change, so they are written out once; the few fields around them each time.
+    let written = writtenQuestions.get(questions);
+    if (!written) {
+      written = writeBy(reply, Questions, questions);
+      writtenQuestions.set(questions, written);
+    }
+    const around = writeBy(reply, SessionHead, head);
+    return sendJson(reply, `${around.slice(0, -1)},"questions":${written}}`);
   });
 
   app.post('/submit-answer', { schema: routeSchema(api.submitAnswer) }, async (request) => {

@@ -28,3 +28,9 @@ export function routeSchema<Q extends TSchema, B extends TSchema | undefined, R 
 export function sendJson(reply: { type(contentType: string): FastifyReply }, json: string): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(json);
 }
+
+/** A part of an answer written out as its schema says, by the serializer compiler the routes use. */
+export function writeBy(reply: FastifyReply, schema: TSchema, value: unknown): string {
+  const serialize = reply.compileSerializationSchema(schema as unknown as Record<string, unknown>);
+  return String(serialize(value as Record<string, unknown>));
+}
