@@ -110,12 +110,13 @@ describe('signing in through the sign-in pages', () => {
     await closeDialog(page);
 
     await page.getByLabel('Enter your name').fill('Kasun Perera');
-    await page.getByRole('button', { name: 'Select Exam', exact: true }).click();
+    // A drop-down is named by its hint and what it holds: "Select Exam: O/L".
+    await page.getByRole('button', { name: /^Select Exam(:|$)/ }).click();
     await page.getByRole('option', { name: 'A/L', exact: true }).waitFor(VISIBLE);
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'auth-registration-exam-menu');
     await page.getByRole('option', { name: 'A/L', exact: true }).click();
-    await page.getByRole('button', { name: 'Select Exam Year', exact: true }).click();
+    await page.getByRole('button', { name: /^Select Exam Year(:|$)/ }).click();
     await page.getByRole('option', { name: '2027', exact: true }).click();
 
     // The carousel lays the ten out three times over and starts on the middle copy's first.
@@ -181,6 +182,43 @@ describe('signing in through the sign-in pages', () => {
     await enterCode(page, code);
     await expectHeading(page, 'Create Account');
     expect(await page.getByTestId('registration-phone').inputValue()).toBe('0771230002');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('after five wrong codes, "Resend" texts a new code once the countdown ends, and the new code works', async () => {
+    const other = '0771230007';
+    const opened = await openPhonePage(browser);
+    const { page, errors } = opened;
+    // The page's own clock, so the minute before "Resend" opens passes at once.
+    await page.clock.install();
+    await page.goto(service.url);
+    await expectHeading(page, 'Sign in to Mivora');
+    await submitNumber(page, other);
+    await expectHeading(page, 'Verification');
+    const first = await lastSignInCode(service.url, other);
+    const wrong = String((Number(first) + 1) % 10_000).padStart(4, '0');
+
+    let refusal = '';
+    for (let i = 0; i < 5; i++) {
+      await enterCode(page, wrong);
+      refusal = await dialogText(page, 'Invalid OTP');
+      await closeDialog(page);
+    }
+    expect(refusal).toBe('Invalid OTP\nToo many wrong codes. Please request a new code');
+
+    const resend = page.getByRole('button', { name: 'Resend', exact: true });
+    expect(await resend.getAttribute('aria-disabled')).toBe('true');
+    const sent = await messagesSentTo(service.url, other);
+    await page.clock.runFor(61_000);
+    await expect.poll(() => resend.getAttribute('aria-disabled'), VISIBLE).not.toBe('true');
+    await resend.click();
+    await expect.poll(() => messagesSentTo(service.url, other), VISIBLE).toBe(sent + 1);
+    await page.getByText('01:00', { exact: true }).waitFor(VISIBLE);
+    expect(await resend.getAttribute('aria-disabled')).toBe('true');
+
+    await enterCode(page, await lastSignInCode(service.url, other));
+    await expectHeading(page, 'Create Account');
     expect(errors).toEqual([]);
     await page.close();
   });
