@@ -7,9 +7,10 @@ import { FallbackText, MarkdownText, QuizPicture } from '@/components';
 import { QuestionPicture } from '@/features/quiz/components/QuestionPicture';
 import { colors, openSans } from '@/lib/theme';
 
+// The verdict marks keep 3:1 against the green and red washes of the cards they sit on.
 const COLORS = Object.freeze({
-  red: '#F44336',
-  green: '#4CAF50',
+  red: '#C62828',
+  green: '#2E7D32',
   green100: '#C8E6C9',
   red100: '#FFCDD2',
   blue100: '#BBDEFB',
