@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type Figure, fmt, spread } from './lib.ts';
+import { appBench } from './app.ts';
 import { islandBench } from './island.ts';
 import { liveBench } from './live.ts';
 import { restBench } from './rest.ts';
@@ -13,6 +14,7 @@ const suites: Record<string, (log: (line: string) => void) => Promise<Figure[]>>
   rest: async (log) => [...(await restBench('sqlite', log)), ...(await restBench('postgres', log))],
   island: islandBench,
   live: liveBench,
+  app: appBench,
 };
 
 const wanted = process.argv.slice(2).filter((a) => a in suites);

@@ -61,6 +61,35 @@ if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
 
+// The launch splash of the phone app (app.json: the logo on the brand blue), drawn by the page itself
+// so that a phone on a slow line shows it at once instead of a blank page while the script arrives.
+// It is taken away as soon as the app draws its first text; the logo is the sign-in page's own, so it
+// is fetched once for both.
+const SPLASH_COLOUR = '#1492E6';
+const SPLASH_WIDTH = 200;
+function addSplash(dir) {
+  const logoDir = join(dir, 'assets', 'assets');
+  const logo = existsSync(logoDir)
+    ? readdirSync(logoDir).find((name) => /^logo\.[0-9a-f]{32}\.png$/.test(name))
+    : undefined;
+  if (!logo) throw new Error('The web build has no logo to draw the splash with');
+  const indexFile = join(dir, 'index.html');
+  const splash = `<div id="web-splash" aria-hidden="true" style="position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;background:${SPLASH_COLOUR}"><img src="/assets/assets/${logo}" alt="" width="${SPLASH_WIDTH}" height="${SPLASH_WIDTH}"></div>
+<script>(function () {
+  var splash = document.getElementById('web-splash');
+  var root = document.getElementById('root');
+  new MutationObserver(function (changes, observer) {
+    if (!root.textContent.trim()) return;
+    observer.disconnect();
+    splash.remove();
+  }).observe(root, { childList: true, subtree: true, characterData: true });
+})();</script>`;
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root to put the splash beside');
+  writeFileSync(indexFile, html.replace('<div id="root"></div>', `<div id="root"></div>\n    ${splash}`));
+}
+addSplash(stagingDir);
+
 /** The kinds of file that shrink when compressed; pictures are compressed already. */
 const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt']);
 
