@@ -43,7 +43,9 @@ export function openDatabase(options: OpenOptions): { db: DB; dialect: Dialect }
     const report = (error: Error) => options.onPoolError?.(error);
     pool.on('error', report);
     pool.on('connect', (client) => client.on('error', report));
-    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    pools.set(db, pool);
+    return { db, dialect: 'postgres' };
   }
   if (options.sqliteFile !== ':memory:') fs.mkdirSync(path.dirname(options.sqliteFile), { recursive: true });
   const database = new SQLite(options.sqliteFile);
@@ -58,6 +60,7 @@ export function openDatabase(options: OpenOptions): { db: DB; dialect: Dialect }
 }
 
 const sqliteHandles = new WeakMap<DB, SQLite.Database>();
+const pools = new WeakMap<DB, pg.Pool>();
 
 /**
  * Runs writes that stand or fall together, as one transaction. On SQLite they run back to back with
@@ -190,10 +193,13 @@ export function isDatabaseUnavailable(error: unknown): boolean {
  * where the values go, in the order they appear in the SQL. It runs on the database or on one of its
  * transactions (the SQL is the same for both).
  */
+let statementCount = 0;
+
 export function compiledOnce<P extends unknown[], R>(
   build: (db: Kysely<Database>, ...placeholders: P) => { compile(): CompiledQuery<R> },
 ) {
   const compiled = new WeakMap<object, CompiledQuery<R>>();
+  const name = `mivora_${++statementCount}`;
   return async (db: Kysely<Database>, ...values: P): Promise<R[]> => {
     const adapter = db.getExecutor().adapter;
     let query = compiled.get(adapter);
@@ -201,6 +207,11 @@ export function compiledOnce<P extends unknown[], R>(
       query = build(db, ...values).compile();
       compiled.set(adapter, query);
     }
+    // Outside a transaction PostgreSQL keeps it as a named statement on each connection, parsed and
+    // planned once there instead of on every run.
+    const pool = pools.get(db);
+    if (pool)
+      return (await pool.query<R & pg.QueryResultRow>({ name, text: query.sql, values: values as unknown[] })).rows;
     const result = await db.executeQuery<R>({ ...query, parameters: values });
     return result.rows;
   };
