@@ -70,8 +70,10 @@ describe('the sign-in pages by keyboard', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'Verification', exact: true }).waitFor(VISIBLE);
 
-    const codeStops = (await tabStops(page)).filter((name) => name === 'One-time code' || name === 'input');
-    expect(codeStops).toEqual(['One-time code']);
+    // Between the way back and "Submit" the code is a single stop, not one per digit.
+    const stops = await tabStops(page);
+    const fromBack = [...stops.slice(stops.indexOf('Back')), ...stops.slice(0, stops.indexOf('Back'))];
+    expect(fromBack.slice(0, 3)).toEqual(['Back', 'One-time code', 'Submit']);
     await page.getByTestId('otp-input-hidden').fill(await lastSignInCode(service.url, number));
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
@@ -88,7 +90,9 @@ describe('the sign-in pages by keyboard', () => {
     await page.waitForFunction(() =>
       [...document.fonts].some((face) => face.family.includes('NotoSansSinhala') && face.status === 'loaded'),
     );
-    expect(await school.evaluate((field) => getComputedStyle(field).fontFamily)).toContain('NotoSansSinhala_400Regular');
+    expect(await school.evaluate((field) => getComputedStyle(field).fontFamily)).toContain(
+      'NotoSansSinhala_400Regular',
+    );
     await saveScreenshot(page, 'keyboard-registration-school');
     expect(errors).toEqual([]);
   });

@@ -84,3 +84,4 @@ export {
 } from '@/components/users/UserSearchBar';
 export { OfflineBanner } from '@/components/OfflineBanner';
 export { TOUCH_TARGET, touchTarget } from '@/components/touchTarget';
+export { useSkipInTabOrder } from '@/components/useSkipInTabOrder';

@@ -9,6 +9,7 @@ import {
   showConfirmDialog,
   showOkayDialog,
   touchTarget,
+  useSkipInTabOrder,
   type DialogHandle,
 } from '@/components';
 import { showFailure, SIGN_IN_FAILURE } from '@/features/auth/failureDialog';
@@ -37,6 +38,9 @@ export function VerifyScreen({ navigation, route }: Props) {
   useBusyDialog(verify.isPending, 'Verifying OTP...');
   useBusyDialog(signIn.isPending, 'Please wait...');
   const leaveQuestion = useRef<DialogHandle | undefined>(undefined);
+  // The digit boxes only draw the one hidden input, which alone takes the keyboard.
+  const codeField = useRef<View>(null);
+  useSkipInTabOrder(codeField, '[data-testid="otp-input"]');
 
   useEffect(() => () => leaveQuestion.current?.close(), []);
 
@@ -101,7 +105,7 @@ export function VerifyScreen({ navigation, route }: Props) {
     >
       <View style={styles.body}>
         <Text style={styles.prompt}>Enter OTP sent to your phone</Text>
-        <View style={styles.codeField}>
+        <View ref={codeField} style={styles.codeField}>
           <OtpInput
             numberOfDigits={CODE_LENGTH}
             type="numeric"
