@@ -82,11 +82,7 @@ export interface ScreenshotOptions {
 }
 
 /** Saves the screen at the phone's size and at a smaller phone's, and checks its accessibility. */
-export async function saveScreenshot(
-  page: Page,
-  name: string,
-  options: ScreenshotOptions = {},
-): Promise<void> {
+export async function saveScreenshot(page: Page, name: string, options: ScreenshotOptions = {}): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
   const viewport = page.viewportSize() ?? PHONE;

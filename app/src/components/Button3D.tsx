@@ -123,5 +123,11 @@ const styles = StyleSheet.create({
   face: { left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.7 },
   noOutline: { outlineWidth: 0 },
-  focusRing: { borderWidth: 3, borderColor: '#FFFFFF', outlineWidth: 2, outlineColor: '#000000', outlineStyle: 'solid' },
+  focusRing: {
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    outlineWidth: 2,
+    outlineColor: '#000000',
+    outlineStyle: 'solid',
+  },
 });

@@ -151,7 +151,9 @@ export function UserList<U extends UserRowData>({
       </View>
       {!isLoading && (
         <View style={styles.countLine}>
-          <Text style={styles.count} testID={`${testID}-count`}>{countOf(totalCount, 'user')}</Text>
+          <Text style={styles.count} testID={`${testID}-count`}>
+            {countOf(totalCount, 'user')}
+          </Text>
           {searchQuery !== '' && (
             <Text style={styles.results} numberOfLines={1}>{`Showing results for "${searchQuery}"`}</Text>
           )}
