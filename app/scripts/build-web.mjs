@@ -74,7 +74,7 @@ function addSplash(dir) {
     : undefined;
   if (!logo) throw new Error('The web build has no logo to draw the splash with');
   const indexFile = join(dir, 'index.html');
-  const splash = `<div id="web-splash" aria-hidden="true" style="position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;background:${SPLASH_COLOUR}"><img src="/assets/assets/${logo}" alt="" width="${SPLASH_WIDTH}" height="${SPLASH_WIDTH}"></div>
+  const splash = `<div id="web-splash" aria-hidden="true" style="position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;background:${SPLASH_COLOUR}"><img src="/assets/assets/${logo}" alt="" width="${SPLASH_WIDTH}" height="${SPLASH_WIDTH}" fetchpriority="low"></div>
 <script>(function () {
   var splash = document.getElementById('web-splash');
   var root = document.getElementById('root');
