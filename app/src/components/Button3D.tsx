@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } f
 
 import { withOpacity } from '@/lib/color';
 import { isWeb } from '@/lib/platform';
-import { colors as themeColors } from '@/lib/theme';
+import { noBrowserOutline, colors as themeColors } from '@/lib/theme';
 
 /** The face (top) and edge (back) colours of a raised button, as "#RRGGBB". */
 export interface Button3DColors {
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   edge: { left: 2, right: -2 },
   face: { left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.7 },
-  noOutline: { outlineWidth: 0 },
+  noOutline: noBrowserOutline,
   focusRing: {
     borderWidth: 3,
     borderColor: '#FFFFFF',

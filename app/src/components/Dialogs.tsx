@@ -3,7 +3,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } fro
 import { create } from 'zustand';
 
 import { isWeb } from '@/lib/platform';
-import { colors, openSans } from '@/lib/theme';
+import { colors, noBrowserOutline, openSans } from '@/lib/theme';
 
 /** One action of a question dialog and the answer it gives. */
 export interface ConfirmAction<T> {
@@ -396,7 +396,7 @@ const styles = StyleSheet.create({
   // Opaque, so the page behind never shows through the text.
   panel: {
     width: 270,
-    outlineWidth: 0,
+    ...noBrowserOutline,
     borderRadius: 14,
     backgroundColor: '#F8F8F8',
     overflow: 'hidden',

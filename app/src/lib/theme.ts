@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { isWeb } from '@/lib/platform';
 import { declareSinhalaFace, SINHALA_FAMILY } from '@/lib/sinhalaFace';
@@ -69,6 +69,13 @@ const FONT_WEIGHTS: Readonly<Record<FontWeightName, TextStyle['fontWeight']>> = 
 export function openSans(weight: FontWeightName): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   return { fontFamily: fonts[weight], fontWeight: FONT_WEIGHTS[weight] };
 }
+
+/**
+ * Leaves out the browser's own focus outline, for a control that shows focus in its own shape (a
+ * raised button's face, the search pill) or a panel that takes focus only to hand it on. React
+ * Native's style types know no "none" outline; the browser does.
+ */
+export const noBrowserOutline = { outlineStyle: 'none' } as unknown as ViewStyle & TextStyle;
 
 /** The app's text styles. */
 export const textStyles = Object.freeze({

@@ -13,7 +13,7 @@ import { lessonsMatching } from '@/features/quiz/lessonSearch';
 import { useLessonsQuery } from '@/features/quiz/queries';
 import { withOpacity } from '@/lib/color';
 import type { RootStackParamList } from '@/lib/routes';
-import { colors, openSans } from '@/lib/theme';
+import { colors, noBrowserOutline, openSans } from '@/lib/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'LessonSelection'>;
 
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     fontSize: 15,
     color: '#000000',
-    outlineWidth: 0,
+    ...noBrowserOutline,
     ...openSans('regular'),
   },
   content: { flex: 1 },
