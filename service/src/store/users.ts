@@ -110,14 +110,12 @@ function rankIn(table: Ranking, points: number): number {
 
 /**
  * Island rank: one more than the number of registered students with more points. Read from the
- * ranking copy while it is fresh; without one (right after a change), this rank is summed over the
- * values above it, which costs far less than waiting for every value to be read again.
+ * ranking copy while a list has one fresh; otherwise (and at once after a change) summed over the
+ * points values above it, which costs far less than reading every value again.
  */
 export async function islandRank(db: DB, points: number): Promise<number> {
   const reading = readings.get(db);
   if (reading && Date.now() - reading.at < RANKING_TTL_MS) return rankIn(reading.table, points);
-  // Read again meanwhile, so that the ranks asked next come from a copy.
-  ranking(db).catch(() => undefined);
   const row = await db
     .selectFrom('rank_buckets')
     .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('users'), eb.lit(0)).as('n'))
