@@ -22,6 +22,8 @@ const ROUNDS = 3;
 /** Wanted idle connections; fewer when the file-descriptor limit does not allow as many. */
 const IDLE_WANTED = 50_000;
 const GAMES = Number(process.env.BENCH_LIVE_GAMES ?? 2000);
+/** Games whose answers are also judged through REST, as the app plays them: REST carries most of the load. */
+const JUDGED_GAMES = Number(process.env.BENCH_LIVE_JUDGED_GAMES ?? 500);
 /** Games start over this long, so that they all run at once for most of a round. */
 const RAMP_MS = 10_000;
 const QUESTIONS = 10;
@@ -52,11 +54,19 @@ class Instance {
 });
 process.channel?.unref();`,
     );
-    const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', '--import', probe, 'src/main.ts'], {
-      cwd: path.join(ROOT, 'service'),
-      env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
-      stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
-    });
+    // BENCH_LIVE_PROFILE names a folder for CPU profiles of the instances.
+    const profile = process.env.BENCH_LIVE_PROFILE
+      ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_LIVE_PROFILE]
+      : [];
+    const child = spawn(
+      process.execPath,
+      [...profile, '--expose-gc', '--import', 'tsx', '--import', probe, 'src/main.ts'],
+      {
+        cwd: path.join(ROOT, 'service'),
+        env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
+        stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+      },
+    );
     const output: string[] = [];
     for (const stream of [child.stdout!, child.stderr!]) stream.on('data', (c) => output.push(String(c)));
     const url = `http://127.0.0.1:${port}`;
@@ -258,7 +268,14 @@ interface GameRound {
 }
 
 /** (b) Scripted games on the instances given; players of a game sit on different instances when there are two. */
-async function games(instances: Instance[], students: Student[], key: Buffer, databaseUrl: string): Promise<GameRound> {
+async function games(
+  instances: Instance[],
+  students: Student[],
+  key: Buffer,
+  databaseUrl: string,
+  count: number,
+  judged: boolean,
+): Promise<GameRound> {
   const db = new pg.Pool({ connectionString: databaseUrl, max: 4 });
   const result: GameRound = { pairing: [], relay: [], lost: 0, errors: 0, games: 0, peak: 0 };
   const think = () => THINK_MS[0] + Math.random() * (THINK_MS[1] - THINK_MS[0]);
@@ -270,7 +287,11 @@ async function games(instances: Instance[], students: Student[], key: Buffer, da
       method,
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    }).catch(() => undefined);
+    if (!response) {
+      result.errors++;
+      return undefined;
+    }
     const text = await response.text();
     if (response.status !== 200) {
       result.errors++;
@@ -293,19 +314,16 @@ async function games(instances: Instance[], students: Student[], key: Buffer, da
         });
         inbox[p]!.set(type, list);
       });
-    // Answers told to the opponent and not yet seen arriving, by how many were completed.
-    const pending = players.map(() => new Map<number, number>());
+    // When each answer told to the opponent was sent, oldest first, until its update arrives.
+    const pending = players.map(() => [] as number[]);
     const onMessage = (p: number) => (m: { type: string; data: Record<string, unknown> }) => {
       if (m.type === 'error') {
         result.errors++;
         if (process.env.BENCH_LIVE_DEBUG) console.log(JSON.stringify(m));
       }
       if (m.type === 'opponent_update') {
-        const sentAt = pending[1 - p]!.get(Number(m.data.questions_completed));
-        if (sentAt !== undefined) {
-          result.relay.push(performance.now() - sentAt);
-          pending[1 - p]!.delete(Number(m.data.questions_completed));
-        }
+        const sentAt = pending[1 - p]!.shift();
+        if (sentAt !== undefined) result.relay.push(performance.now() - sentAt);
       }
       const waiters = inbox[p]!.get(m.type);
       waiters?.shift()?.(m.data);
@@ -352,28 +370,34 @@ async function games(instances: Instance[], students: Student[], key: Buffer, da
         players.map(async (player, p) => {
           for (const [i, row] of rows.entries()) {
             await pause(think());
-            const judged = await rest(bases[p]!, 'POST', 'submit-answer', player.token, {
-              session_id: sessionId,
-              question_id: row.question_id,
-              action: 'answer',
-              answer_id: publicAnswerId(key, sessionId, row.id),
-            });
-            if (!judged) continue;
-            pending[p]!.set(i + 1, performance.now());
+            if (judged) {
+              const answer = await rest(bases[p]!, 'POST', 'submit-answer', player.token, {
+                session_id: sessionId,
+                question_id: row.question_id,
+                action: 'answer',
+                answer_id: publicAnswerId(key, sessionId, row.id),
+              });
+              if (!answer) continue;
+            }
+            pending[p]!.push(performance.now());
             ws[p]!.send(envelope('send_answer', player.token, { session_id: sessionId }));
           }
-          await rest(bases[p]!, 'POST', 'finish-quiz', player.token, { session_id: sessionId });
+          if (judged) await rest(bases[p]!, 'POST', 'finish-quiz', player.token, { session_id: sessionId });
         }),
       );
       await pause(2000);
-      for (const p of pending) result.lost += p.size;
+      for (const p of pending) result.lost += p.length;
+      // A game played by live messages alone is left, so that its players are free for the next round.
+      if (!judged)
+        ws.forEach((w, p) => w.send(envelope('leave_from_match', players[p]!.token, { session_id: sessionId })));
+      await pause(500);
     } finally {
       running--;
     }
   }
 
   try {
-    await Promise.all(Array.from({ length: GAMES }, (_, g) => pause((g * RAMP_MS) / GAMES).then(() => play(g))));
+    await Promise.all(Array.from({ length: count }, (_, g) => pause((g * RAMP_MS) / count).then(() => play(g))));
   } finally {
     for (const s of sockets) s.terminate();
     await db.end();
@@ -388,12 +412,16 @@ export async function liveBench(log: (line: string) => void): Promise<Figure[]> 
 export async function headToHead(log: (line: string) => void): Promise<Figure[]> {
   const figures: Figure[] = [];
   const redisUrl = process.env.BENCH_REDIS_URL ?? process.env.TEST_REDIS_URL;
-  for (const count of redisUrl ? [1, 2] : [1]) {
+  const plans = (redisUrl ? [1, 2] : [1]).flatMap((count) => [
+    { count, games: GAMES, judged: false },
+    { count, games: JUDGED_GAMES, judged: true },
+  ]);
+  for (const { count, games: many, judged } of plans) {
     const storage = await postgresStorage(`mivora_bench_live_games_${count}`);
-    const suite = `Live channel: ${GAMES} head-to-head games on ${count === 1 ? 'one instance' : 'two instances with Redis'}`;
+    const suite = `Live channel: ${many} head-to-head games on ${count === 1 ? 'one instance' : 'two instances with Redis'}, ${judged ? 'answers judged through REST as the app does' : 'live messages only'}`;
     try {
-      log(`live: seeding ${GAMES * 2} players for ${count === 1 ? 'one instance' : 'two instances'}`);
-      const students = await seed(storage.url, GAMES * 2, true);
+      log(`live: seeding ${many * 2} players for ${count === 1 ? 'one instance' : 'two instances'}`);
+      const students = await seed(storage.url, many * 2, true);
       const keyApp = await buildApp({
         config: loadConfig({ ...process.env, ...serviceEnv(storage.url), LOG_LEVEL: 'silent' }),
         sms: new ConsoleSmsGateway(() => {}),
@@ -408,7 +436,7 @@ export async function headToHead(log: (line: string) => void): Promise<Figure[]>
         };
         const instances = await Promise.all(Array.from({ length: count }, () => Instance.start(env)));
         try {
-          const r = await games(instances, students, key, storage.url);
+          const r = await games(instances, students, key, storage.url, many, judged);
           rounds.push(r);
           log(
             `  round ${round + 1}: ${r.games} games (${r.peak} at once), pairing p99 ${fmt(p99Of(r.pairing))} ms, relay p99 ${fmt(p99Of(r.relay))} ms, ${r.lost} lost, ${r.errors} errors`,
