@@ -241,7 +241,7 @@ describe('the home and subjects tabs against the service', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Solo Mode' }).click();
     await page.getByTestId('home_screen').waitFor({ state: 'hidden' });
-    expect(await page.getByRole('heading', { name: 'Select a Subject' }).isVisible()).toBe(true);
+    await page.getByRole('heading', { name: 'Select a Subject' }).waitFor(VISIBLE);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -104,7 +104,8 @@ describe('settings', () => {
 
     await page.getByRole('switch', { name: 'Notifications' }).click();
     await page.getByRole('switch', { name: 'Vibration' }).click();
-    await page.getByRole('switch', { name: 'Autoplay' }).click();
+    // The whole row is the switch's target: a tap on its words turns it, once.
+    await page.getByText('Autoplay', { exact: true }).click();
     expect(await isDisabled(page, 'Save Changes')).toBe(false);
     await saveScreenshot(page, 'settings-changed');
     await save.click();

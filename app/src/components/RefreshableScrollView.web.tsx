@@ -175,7 +175,7 @@ export function RefreshableScrollView({
           style={[styles.disc, { transform: [{ translateY: distance - DISC_SIZE }] }]}
         >
           {refreshing ? (
-            <ActivityIndicator size="small" color={colors.primary} />
+            <ActivityIndicator size="small" color={colors.primary} aria-label="Refreshing" />
           ) : (
             <View style={{ opacity: progress, transform: [{ rotate: `${progress * 270}deg` }] }}>
               <MaterialIcons name="refresh" size={24} color={colors.primary} />

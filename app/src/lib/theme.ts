@@ -39,10 +39,11 @@ export const colors = Object.freeze({
 });
 
 // In the browser a font family is a list: Sinhala letters, which Open Sans lacks, come from the
-// bundled Sinhala face rather than whatever the computer has (often nothing).
+// bundled Sinhala face rather than whatever the computer has (often nothing), and until Open Sans
+// has arrived the text is drawn in the computer's own sans-serif face.
 if (isWeb) declareSinhalaFace();
 function withSinhala(family: string): string {
-  return isWeb ? `${family}, ${SINHALA_FAMILY}` : family;
+  return isWeb ? `${family}, ${SINHALA_FAMILY}, sans-serif` : family;
 }
 
 /**

@@ -104,8 +104,17 @@ describe('SettingsScreen loading', () => {
     expect(switchFor('Dark Mode')).toBeDisabled();
     for (const name of SWITCHES.filter((name) => name !== 'Dark Mode')) expect(switchFor(name)).toBeEnabled();
     await fireEvent(switchFor('Dark Mode'), 'valueChange', false);
+    await fireEvent.press(screen.getByText('Dark Mode'));
     expect(switchFor('Dark Mode').props.value).toBe(true);
     expect(saveButton()).toBeDisabled();
+  });
+
+  it('turns a switch by a tap anywhere on its row, once per tap', async () => {
+    await openSettings();
+    const before = switchFor('App Sound').props.value as boolean;
+    await fireEvent.press(screen.getByText('App Sound'));
+    expect(switchFor('App Sound').props.value).toBe(!before);
+    expect(saveButton()).toBeEnabled();
   });
 });
 

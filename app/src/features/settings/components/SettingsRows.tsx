@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { IconName } from '@/components';
 import { withOpacity } from '@/lib/color';
@@ -26,6 +26,12 @@ function IconTile({ icon, enabled }: { icon: IconName; enabled: boolean }) {
   );
 }
 
+/** In the browser a click on the switch turns it and then reaches the row too: the row leaves it be. */
+function fromSwitch(event: GestureResponderEvent): boolean {
+  const target = event.target as unknown as { getAttribute?: (name: string) => string | null } | null;
+  return isWeb && target?.getAttribute?.('role') === 'switch';
+}
+
 /** One setting with its switch; without `onChange` the row is drawn disabled and ignores taps. */
 export function SettingsSwitchRow({
   icon,
@@ -41,8 +47,18 @@ export function SettingsSwitchRow({
   onChange?: (value: boolean) => void;
 }) {
   const enabled = onChange !== undefined;
+  // The whole row is the finger's target (the switch alone is 40 × 20 in the browser); the switch
+  // stays the one control assistive technology and the keyboard reach.
   return (
-    <View style={styles.row}>
+    <Pressable
+      accessible={false}
+      focusable={false}
+      disabled={!enabled}
+      onPress={(event) => {
+        if (!fromSwitch(event)) onChange?.(!value);
+      }}
+      style={styles.row}
+    >
       <IconTile icon={icon} enabled={enabled} />
       <View style={styles.texts}>
         <Text style={[styles.title, !enabled && styles.disabledText]}>{title}</Text>
@@ -57,7 +73,7 @@ export function SettingsSwitchRow({
         thumbColor={value && enabled ? colors.primary : '#FAFAFA'}
         {...webOnThumb}
       />
-    </View>
+    </Pressable>
   );
 }
 
