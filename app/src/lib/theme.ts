@@ -57,6 +57,12 @@ export const fonts = Object.freeze({
   bold: withSinhala('OpenSans_700Bold'),
 });
 
+/**
+ * Text written in Sinhala: the Sinhala face first; in the browser the Latin words inside it come
+ * from Open Sans (the Sinhala face has no Latin letters of its own).
+ */
+export const sinhalaTextFamily = isWeb ? `${SINHALA_FAMILY}, OpenSans_400Regular, sans-serif` : SINHALA_FAMILY;
+
 export type FontWeightName = keyof typeof fonts;
 
 const FONT_WEIGHTS: Readonly<Record<FontWeightName, TextStyle['fontWeight']>> = {

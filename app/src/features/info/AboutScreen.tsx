@@ -11,7 +11,7 @@ import { ScreenFrame, TitleBarAction } from '@/components';
 import { analytics } from '@/lib/analytics';
 import { appVersion } from '@/lib/appInfo';
 import { debugLog } from '@/lib/log';
-import { colors, openSans } from '@/lib/theme';
+import { colors, openSans, sinhalaTextFamily } from '@/lib/theme';
 
 import { LinkRow } from '@/features/info/components/LinkRow';
 import { appLinks, openEmail, openLink } from '@/features/info/links';
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   appName: { color: colors.primary, fontSize: 32, marginTop: 16, ...openSans('bold') },
   version: { color: '#757575', fontSize: 14, marginTop: 2, marginBottom: 12, ...openSans('regular') },
   sinhala: {
-    fontFamily: SINHALA_FONT_FAMILY,
+    fontFamily: sinhalaTextFamily,
     color: '#212121',
     fontSize: 15,
     lineHeight: 26,

@@ -21,7 +21,7 @@ import { openQuizModeSheet } from '@/features/quiz';
 import { ExamFilterChips } from '@/features/subjects/components/ExamFilterChips';
 import { examFilters, subjectsOfExam } from '@/features/subjects/examFilters';
 import { debugLog } from '@/lib/log';
-import { openSans } from '@/lib/theme';
+import { openSans, sinhalaTextFamily } from '@/lib/theme';
 
 const SINHALA_FONT_FAMILY = 'NotoSansSinhala_400Regular';
 const NOTICE = 'සියලුම විෂයන් සදහා ප්රශ්ණ එකතු කිරීමේ ක්රියාවලිය සමග මෙම කොටස යාවත්කාලීන කරමින් පවතී.';
@@ -94,7 +94,7 @@ export function SubjectsScreen() {
             testID="explore-subjects-notice"
             icon="info-outline"
             label="Notice"
-            onPress={() => showOkayDialog({ title: 'Notice', message: NOTICE, messageFontFamily: SINHALA_FONT_FAMILY })}
+            onPress={() => showOkayDialog({ title: 'Notice', message: NOTICE, messageFontFamily: sinhalaTextFamily })}
           />
         ),
       }}
