@@ -368,7 +368,7 @@ async function games(
       ).rows;
       await Promise.all(
         players.map(async (player, p) => {
-          for (const [i, row] of rows.entries()) {
+          for (const row of rows) {
             await pause(think());
             if (judged) {
               const answer = await rest(bases[p]!, 'POST', 'submit-answer', player.token, {

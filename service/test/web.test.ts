@@ -101,7 +101,7 @@ describe('the web build', () => {
     ['/index.html', ''],
     [BUNDLE, 'gzip'],
   ])('answers %s (%s) with 304 when the copy the browser holds is current', async (url, accepted) => {
-    const encoding = accepted ? { 'accept-encoding': accepted } : {};
+    const encoding: Record<string, string> = accepted ? { 'accept-encoding': accepted } : {};
     const first = await fetchFile(url, encoding);
     const etag = first.headers.etag as string;
     expect(etag).toBeTruthy();
