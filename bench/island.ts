@@ -13,7 +13,7 @@ import { ConsoleSmsGateway } from '../service/src/sms/gateway.ts';
 import { invalidateMemo } from '../service/src/store/memo.ts';
 import { serviceKey } from '../service/src/store/secrets.ts';
 import { islandRank, rankingChanged } from '../service/src/store/users.ts';
-import { type Figure, fmt, Q, quantile } from './lib.ts';
+import { adminDatabaseUrl, type Figure, fmt, Q, quantile } from './lib.ts';
 
 const ROUNDS = 3;
 const STUDENTS = 1_000_000;
@@ -133,9 +133,7 @@ const list = (values: string[]) => `array[${values.map((v) => `'${v.replace(/'/g
 const pick = (values: string[]) => `(${list(values)})[1 + floor(power(random(), 1.6) * ${values.length})::int]`;
 
 async function adminClient(): Promise<{ admin: string; client: pg.Client }> {
-  const admin = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
-  if (!admin)
-    throw new Error('set BENCH_DATABASE_URL (or TEST_DATABASE_URL) to a PostgreSQL server for the island suite');
+  const admin = adminDatabaseUrl();
   const client = new pg.Client({ connectionString: admin });
   await client.connect();
   return { admin, client };

@@ -141,3 +141,20 @@ export interface Figure {
 
 export const fmt = (n: number, digits = 1) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(digits));
 
+/**
+ * The PostgreSQL server the benchmarks create their databases on: `BENCH_DATABASE_URL` (or
+ * `TEST_DATABASE_URL`), else the local server through its socket, as `npm run start:cluster` uses.
+ */
+export function adminDatabaseUrl(): string {
+  return (
+    process.env.BENCH_DATABASE_URL ??
+    process.env.TEST_DATABASE_URL ??
+    `postgres://${os.userInfo().username}@%2Fvar%2Frun%2Fpostgresql/postgres`
+  );
+}
+
+/** The Redis of the two-instance rounds: `BENCH_REDIS_URL` (or `TEST_REDIS_URL`), else the local one. */
+export function benchRedisUrl(): string {
+  return process.env.BENCH_REDIS_URL ?? process.env.TEST_REDIS_URL ?? 'redis://127.0.0.1:6379';
+}
+

@@ -15,7 +15,7 @@ import { publicAnswerId } from '../service/src/domain/answer-ids.ts';
 import { buildApp } from '../service/src/server.ts';
 import { ConsoleSmsGateway } from '../service/src/sms/gateway.ts';
 import { serviceKey } from '../service/src/store/secrets.ts';
-import { type Figure, fmt, freePort, pause, Q, quantile, ROOT } from './lib.ts';
+import { adminDatabaseUrl, benchRedisUrl, type Figure, fmt, freePort, pause, Q, quantile, ROOT } from './lib.ts';
 import { seedStudents, type Student } from './seed.ts';
 
 const ROUNDS = 3;
@@ -133,9 +133,7 @@ const envelope = (type: string, token: string, data: Record<string, unknown> = {
   });
 
 async function postgresStorage(name: string): Promise<{ url: string; drop: () => Promise<void> }> {
-  const admin = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
-  if (!admin)
-    throw new Error('set BENCH_DATABASE_URL (or TEST_DATABASE_URL) to a PostgreSQL server for the live suite');
+  const admin = adminDatabaseUrl();
   const run = async (text: string) => {
     const c = new pg.Client({ connectionString: admin });
     await c.connect();
@@ -411,7 +409,7 @@ export async function liveBench(log: (line: string) => void): Promise<Figure[]> 
 
 export async function headToHead(log: (line: string) => void): Promise<Figure[]> {
   const figures: Figure[] = [];
-  const redisUrl = process.env.BENCH_REDIS_URL ?? process.env.TEST_REDIS_URL;
+  const redisUrl = benchRedisUrl();
   const plans = (redisUrl ? [1, 2] : [1]).flatMap((count) => [
     { count, games: GAMES, judged: false },
     { count, games: JUDGED_GAMES, judged: true },

@@ -9,7 +9,7 @@ import pg from 'pg';
 import { loadConfig } from '../service/src/config.ts';
 import { buildApp } from '../service/src/server.ts';
 import { ConsoleSmsGateway } from '../service/src/sms/gateway.ts';
-import { ceilingServer, Child, type Figure, fmt, freePort, load, type LoadRequest, Q, spread } from './lib.ts';
+import { adminDatabaseUrl, ceilingServer, Child, type Figure, fmt, freePort, load, type LoadRequest, Q, spread } from './lib.ts';
 import { type OpenQuestion, seedOpenSessions, seedStudents, type Student } from './seed.ts';
 
 const ROUNDS = 3;
@@ -74,8 +74,7 @@ async function storageFor(dialect: 'sqlite' | 'postgres'): Promise<{ env: NodeJS
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mivora-bench-rest-'));
     return { env: { DATA_DIR: dir }, drop: async () => fs.rmSync(dir, { recursive: true, force: true }) };
   }
-  const admin = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
-  if (!admin) throw new Error('set BENCH_DATABASE_URL (or TEST_DATABASE_URL) to a PostgreSQL server for the PostgreSQL rounds');
+  const admin = adminDatabaseUrl();
   const name = 'mivora_bench_rest';
   const client = new pg.Client({ connectionString: admin });
   await client.connect();
