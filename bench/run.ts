@@ -46,6 +46,8 @@ const report = [
     ...lines,
     '',
   ]),
+  // The reasons behind missed targets come from profiling, written by hand beside the benchmarks.
+  fs.readFileSync(path.join(import.meta.dirname, 'MISSED.md'), 'utf8'),
 ].join('\n');
 fs.writeFileSync(path.join(import.meta.dirname, 'REPORT.md'), report);
 log(report);
