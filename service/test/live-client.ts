@@ -85,6 +85,16 @@ export function connectLive(base: string, token: string, path = '/ws/v1/'): Prom
   });
 }
 
+/**
+ * Waits until the client has received `count` messages of a type. With Redis, messages a frame causes
+ * for the sender's own connections travel through the shared bus and may arrive after the reply
+ * to a later ping, so a settle alone does not wait for them.
+ */
+export async function received(client: LiveClient, type: string, count: number, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (client.all(type).length < count && Date.now() < until) await new Promise((r) => setTimeout(r, 10));
+}
+
 /** Settles every client in turn: afterwards nothing caused so far is still on its way. */
 export async function settleAll(...clients: LiveClient[]): Promise<void> {
   for (const c of clients) await c.settle();

@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 
 import { defaultTimings as T } from '../src/live/duels.ts';
 import { backends, correctAnswerId, get, post, registered, signIn, useApp } from './helpers.ts';
-import { connectLive, type LiveClient, settleAll } from './live-client.ts';
+import { connectLive, type LiveClient, received, settleAll } from './live-client.ts';
 
 describe.each(backends)('live channel on %s', (dialect) => {
   const t = useApp(dialect, { liveMessagesPerSecond: 100 }, { manualSweep: true });
@@ -451,6 +451,7 @@ describe.each(backends)('live channel on %s', (dialect) => {
     const cf = await connect(friend.token);
     for (let i = 0; i < 50; i++)
       ci.send('start_1vs1', { subject_id: 'ol-history', lesson_id: 'mixed', opponent_id: friend.userId });
+    await received(ci, 'invitation_sent', 50);
     await settleAll(ci, cf);
     expect(cf.all('match_invitation')).toHaveLength(1);
     expect(ci.all('invitation_sent')).toHaveLength(50);
@@ -459,6 +460,7 @@ describe.each(backends)('live channel on %s', (dialect) => {
       ci.send('cancel_search');
       ci.send('start_1vs1', { subject_id: 'ol-history', lesson_id: 'mixed', opponent_id: friend.userId });
     }
+    await received(cf, 'match_invitation', t.config.invitationsPerMinute);
     await settleAll(ci, cf);
     expect(cf.all('match_invitation')).toHaveLength(t.config.invitationsPerMinute);
     ci.send('cancel_search');
