@@ -4,7 +4,13 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { request as serviceRequest } from '@/api/client';
 import { errorMessage } from '@/api/errors';
 import { CONNECT_FAILED_MESSAGE, type LiveLink } from '@/features/live/liveLink';
-import { QUESTION_CARD_MS, type Scheduler, timeoutScheduler } from '@/features/quiz';
+import {
+  QUESTION_CARD_MS,
+  REPORT_FAILURES,
+  type ReportAction,
+  type Scheduler,
+  timeoutScheduler,
+} from '@/features/quiz';
 import { debugLog } from '@/lib/log';
 import { intervalTicker, QuestionTimer, type Ticker } from '@/lib/questionTimer';
 
@@ -86,14 +92,6 @@ export interface HeadToHeadOptions {
   readonly ticker?: Ticker;
   readonly schedule?: Scheduler;
 }
-
-type Action = 'answer' | 'skip' | 'timeout';
-
-const REPORT_FAILURES: Readonly<Record<Action, string>> = {
-  answer: 'Failed to submit answer',
-  skip: 'Failed to skip question',
-  timeout: 'Failed to submit timeout',
-};
 
 /**
  * One live 1 vs 1 quiz: loads the session, counts each question down, reports every answer, skip
@@ -222,7 +220,7 @@ export class HeadToHeadGame {
     });
   }
 
-  private async report(action: Action, answerId?: string): Promise<void> {
+  private async report(action: ReportAction, answerId?: string): Promise<void> {
     const question = this.currentQuestion;
     if (!question) return;
     const session_id = this.options.sessionId;

@@ -8,3 +8,13 @@ export const timeoutScheduler: Scheduler = (ms, run) => {
   const id = setTimeout(run, ms);
   return () => clearTimeout(id);
 };
+
+/** What a game reports to the service for a question. */
+export type ReportAction = 'answer' | 'skip' | 'timeout';
+
+/** The message shown when a report of each kind fails. */
+export const REPORT_FAILURES: Readonly<Record<ReportAction, string>> = {
+  answer: 'Failed to submit answer',
+  skip: 'Failed to skip question',
+  timeout: 'Failed to submit timeout',
+};

@@ -29,6 +29,12 @@ export { QuestionCard, type QuestionCardProps } from '@/features/quiz/components
 export { QuestionPicture } from '@/features/quiz/components/QuestionPicture';
 export { QuizLoadingPage } from '@/features/quiz/components/QuizLoadingPage';
 export { RadioMark } from '@/features/quiz/components/RadioMark';
-export { QUESTION_CARD_MS, type Scheduler, timeoutScheduler } from '@/features/quiz/gameTiming';
+export {
+  QUESTION_CARD_MS,
+  REPORT_FAILURES,
+  type ReportAction,
+  type Scheduler,
+  timeoutScheduler,
+} from '@/features/quiz/gameTiming';
 export { giveAnswerFeedback, hapticImpact } from '@/features/quiz/haptics';
 export { useLeaveQuizGuard } from '@/features/quiz/useLeaveQuizGuard';

@@ -9,7 +9,13 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { request as serviceRequest } from '@/api/client';
 import { ApiError, errorMessage } from '@/api/errors';
-import { QUESTION_CARD_MS, timeoutScheduler, type Scheduler } from '@/features/quiz/gameTiming';
+import {
+  QUESTION_CARD_MS,
+  REPORT_FAILURES,
+  type ReportAction,
+  timeoutScheduler,
+  type Scheduler,
+} from '@/features/quiz/gameTiming';
 import { debugLog } from '@/lib/log';
 import { intervalTicker, QuestionTimer, type Ticker } from '@/lib/questionTimer';
 
@@ -95,14 +101,6 @@ export interface SoloGameOptions {
   readonly ticker?: Ticker;
   readonly schedule?: Scheduler;
 }
-
-type Action = 'answer' | 'skip' | 'timeout';
-
-const REPORT_FAILURES: Readonly<Record<Action, string>> = {
-  answer: 'Failed to submit answer',
-  skip: 'Failed to skip question',
-  timeout: 'Failed to submit timeout',
-};
 
 /**
  * One timed solo quiz: creates the session, opens each question with its countdown, reports every
@@ -257,7 +255,7 @@ export class SoloGame {
     if (this.state.phase === 'open') void this.report('timeout');
   }
 
-  private async report(action: Action, answerId?: string): Promise<void> {
+  private async report(action: ReportAction, answerId?: string): Promise<void> {
     const { sessionId } = this.state;
     const question = this.currentQuestion;
     if (!question || sessionId === undefined) return;
