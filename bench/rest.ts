@@ -94,6 +94,24 @@ async function storageFor(dialect: 'sqlite' | 'postgres'): Promise<{ env: NodeJS
   };
 }
 
+/**
+ * With a folder named (BENCH_REST_PROFILE), the service writes a CPU profile there when it stops
+ * (NODE_OPTIONS takes no --cpu-prof, so a module loaded first runs the profiler).
+ */
+function profiler(dir: string | undefined): NodeJS.ProcessEnv {
+  if (!dir) return {};
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(os.tmpdir(), `mivora-rest-profile-${process.pid}.mjs`);
+  fs.writeFileSync(
+    file,
+    `import fs from 'node:fs'; import { Session } from 'node:inspector';
+const session = new Session(); session.connect();
+session.post('Profiler.enable'); session.post('Profiler.setSamplingInterval', { interval: 200 }); session.post('Profiler.start');
+process.on('exit', () => session.post('Profiler.stop', (err, r) => { if (!err) fs.writeFileSync(${JSON.stringify(dir)} + '/service-' + process.pid + '.cpuprofile', JSON.stringify(r.profile)); }));`,
+  );
+  return { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import ${file}`.trim() };
+}
+
 export async function restBench(dialect: 'sqlite' | 'postgres', log: (line: string) => void): Promise<Figure[]> {
   const storage = await storageFor(dialect);
   const env: NodeJS.ProcessEnv = {
@@ -112,12 +130,15 @@ export async function restBench(dialect: 'sqlite' | 'postgres', log: (line: stri
   await seeding.close();
 
   const port = await freePort();
-  const service = Child.start('src/main.ts', { ...env, PORT: String(port), HOST: '127.0.0.1' });
+  const profile = profiler(process.env.BENCH_REST_PROFILE);
+  const service = Child.start('src/main.ts', { ...env, ...profile, PORT: String(port), HOST: '127.0.0.1' });
   const url = `http://127.0.0.1:${port}`;
   const figures: Figure[] = [];
   try {
     await service.ready(`${url}/api/check-update${Q}`);
-    for (const route of routes(students, open, subjects)) {
+    // BENCH_REST_ROUTES names the routes to measure (comma-separated), for a quicker look at a few.
+    const only = process.env.BENCH_REST_ROUTES?.split(',');
+    for (const route of routes(students, open, subjects).filter((r) => !only || only.includes(r.name))) {
       const probe = route.next();
       const sample = await fetch(`${url}${probe.path}`, { method: probe.method, headers: { 'content-type': 'application/json', ...probe.headers }, body: probe.body });
       const body = await sample.text();

@@ -25,6 +25,13 @@ const subjectPerformance = compiledOnce((db, userId: string) =>
     .orderBy('subject_stats.total', 'desc')
     .orderBy('subjects.position'),
 );
+const follows = compiledOnce((db, followerId: string, followeeId: string) =>
+  db
+    .selectFrom('follows')
+    .select('follower_id')
+    .where('follower_id', '=', followerId)
+    .where('followee_id', '=', followeeId),
+);
 
 const LEADERBOARD_SIZE = 100;
 /** How long one reading of the leaderboard serves everyone; a result written here drops it at once. */
@@ -46,13 +53,7 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       subjectPerformance(db, user.id),
       user.id === viewer.id
         ? Promise.resolve(undefined)
-        : db
-            .selectFrom('follows')
-            .select('follower_id')
-            .where('follower_id', '=', viewer.id)
-            .where('followee_id', '=', user.id)
-            .executeTakeFirst()
-            .then((row) => row !== undefined),
+        : follows(db, viewer.id, user.id).then((rows) => rows.length > 0),
     ]);
     const weekly: Record<string, number> = {};
     days.forEach((day, i) => {

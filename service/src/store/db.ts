@@ -212,6 +212,15 @@ export function compiledOnce<P extends unknown[], R>(
     const pool = pools.get(db);
     if (pool)
       return (await pool.query<R & pg.QueryResultRow>({ name, text: query.sql, values: values as unknown[] })).rows;
+    // On SQLite, while no transaction holds the connection, the statement runs at once: nothing else
+    // can run on it in between, and the query builder's queueing for the connection is skipped.
+    const handle = sqliteHandles.get(db);
+    if (handle && !handle.inTransaction) {
+      const statement = handle.prepare(query.sql);
+      if (statement.reader) return statement.all(values) as R[];
+      statement.run(values);
+      return [];
+    }
     const result = await db.executeQuery<R>({ ...query, parameters: values });
     return result.rows;
   };

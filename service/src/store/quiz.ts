@@ -303,12 +303,7 @@ export class QuizStore {
   private async sessionQuestionIds(sessionId: string): Promise<string[]> {
     const cached = this.sessionQuestions.get(sessionId);
     if (cached) return cached;
-    const rows = await this.db
-      .selectFrom('session_questions')
-      .select('question_id')
-      .where('session_id', '=', sessionId)
-      .orderBy('position')
-      .execute();
+    const rows = await questionsOf(this.db, sessionId);
     const ids = rows.map((r) => r.question_id);
     if (ids.length > 0) this.sessionQuestions.set(sessionId, ids);
     return ids;
@@ -408,38 +403,33 @@ export class QuizStore {
       const isCorrect = action === 'answer' && chosen?.is_correct === 1;
       const timeMs = Math.min(elapsed, question.duration * 1000);
       // The key refuses a second verdict for the question; the earlier one is read only then.
-      const inserted = await trx
-        .insertInto('submissions')
-        .values({
-          session_id: session.id,
-          user_id: userId,
-          question_id: question.id,
-          action,
-          requested_action: input.action,
-          answer_id: chosen?.id ?? null,
-          is_correct: isCorrect ? 1 : 0,
-          time_ms: timeMs,
-          judged_at: now,
-        })
-        .onConflict((oc) => oc.columns(['session_id', 'user_id', 'question_id']).doNothing())
-        .executeTakeFirst();
-      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) {
+      const inserted = await storeVerdict(
+        trx,
+        session.id,
+        userId,
+        question.id,
+        action,
+        input.action,
+        chosen?.id ?? null,
+        isCorrect ? 1 : 0,
+        timeMs,
+        now,
+      );
+      if (inserted.length === 0) {
         const earlier = await judgedBefore();
         if (earlier) return earlier;
         throw conflict('Question already answered');
       }
-      await trx
-        .updateTable('participants')
-        .set((eb) => ({
-          correct: eb('correct', '+', isCorrect ? 1 : 0),
-          wrong: eb('wrong', '+', action === 'answer' && !isCorrect ? 1 : 0),
-          skipped: eb('skipped', '+', action === 'answer' ? 0 : 1),
-          total_time_ms: eb('total_time_ms', '+', timeMs),
-          clock_at: now,
-        }))
-        .where('session_id', '=', session.id)
-        .where('user_id', '=', userId)
-        .execute();
+      await countVerdict(
+        trx,
+        isCorrect ? 1 : 0,
+        action === 'answer' && !isCorrect ? 1 : 0,
+        action === 'answer' ? 0 : 1,
+        timeMs,
+        now,
+        session.id,
+        userId,
+      );
       // While playing, every judged question is in exactly one of the three counts.
       const judgedCount = participant.correct + participant.wrong + participant.skipped;
       return { ...verdict(action, isCorrect), questions_completed: judgedCount + 1 };
@@ -741,14 +731,77 @@ export class QuizStore {
 }
 
 export async function completedCount(db: DB | Trx, sessionId: string, userId: string): Promise<number> {
-  const row = await db
+  const [row] = await judgedCount(db, sessionId, userId);
+  return Number(row!.n);
+}
+
+const judgedCount = compiledOnce((db, sessionId: string, userId: string) =>
+  db
     .selectFrom('submissions')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('session_id', '=', sessionId)
-    .where('user_id', '=', userId)
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
-}
+    .where('user_id', '=', userId),
+);
+
+const questionsOf = compiledOnce((db, sessionId: string) =>
+  db.selectFrom('session_questions').select('question_id').where('session_id', '=', sessionId).orderBy('position'),
+);
+
+/** An answer's verdict, unless the question has one already (then no row comes back). */
+const storeVerdict = compiledOnce(
+  (
+    db,
+    sessionId: string,
+    userId: string,
+    questionId: string,
+    action: string,
+    requestedAction: string,
+    answerId: string | null,
+    isCorrect: number,
+    timeMs: number,
+    judgedAt: number,
+  ) =>
+    db
+      .insertInto('submissions')
+      .values({
+        session_id: sessionId,
+        user_id: userId,
+        question_id: questionId,
+        action,
+        requested_action: requestedAction,
+        answer_id: answerId,
+        is_correct: isCorrect,
+        time_ms: timeMs,
+        judged_at: judgedAt,
+      })
+      .onConflict((oc) => oc.columns(['session_id', 'user_id', 'question_id']).doNothing())
+      .returning('question_id'),
+);
+
+/** Adds a verdict to the player's counts and restarts their clock. */
+const countVerdict = compiledOnce(
+  (
+    db,
+    correct: number,
+    wrong: number,
+    skipped: number,
+    timeMs: number,
+    now: number,
+    sessionId: string,
+    userId: string,
+  ) =>
+    db
+      .updateTable('participants')
+      .set((eb) => ({
+        correct: eb('correct', '+', correct),
+        wrong: eb('wrong', '+', wrong),
+        skipped: eb('skipped', '+', skipped),
+        total_time_ms: eb('total_time_ms', '+', timeMs),
+        clock_at: now,
+      }))
+      .where('session_id', '=', sessionId)
+      .where('user_id', '=', userId),
+);
 
 const PLAYER_COLUMNS = [
   'participants.user_id',

@@ -116,13 +116,16 @@ function rankIn(table: Ranking, points: number): number {
 export async function islandRank(db: DB, points: number): Promise<number> {
   const reading = readings.get(db);
   if (reading && Date.now() - reading.at < RANKING_TTL_MS) return rankIn(reading.table, points);
-  const row = await db
+  const [row] = await studentsAbove(db, points);
+  return Number(row!.n) + 1;
+}
+
+const studentsAbove = compiledOnce((db, points: number) =>
+  db
     .selectFrom('rank_buckets')
     .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('users'), eb.lit(0)).as('n'))
-    .where('points', '>', points)
-    .executeTakeFirstOrThrow();
-  return Number(row.n) + 1;
-}
+    .where('points', '>', points),
+);
 
 /** Island ranks of several students, from one reading of the ranking. */
 export async function islandRanks(db: DB, points: number[]): Promise<number[]> {
