@@ -18,16 +18,20 @@ import { serviceKey } from '../service/src/store/secrets.ts';
 import { adminDatabaseUrl, benchRedisUrl, type Figure, fmt, freePort, pause, Q, quantile, ROOT } from './lib.ts';
 import { seedStudents, type Student } from './seed.ts';
 
-const ROUNDS = 3;
+const ROUNDS = Number(process.env.BENCH_LIVE_ROUNDS ?? 3);
 /** Wanted idle connections; fewer when the file-descriptor limit does not allow as many. */
 const IDLE_WANTED = 50_000;
 const GAMES = Number(process.env.BENCH_LIVE_GAMES ?? 2000);
-/** Games whose answers are also judged through REST, as the app plays them: REST carries most of the load. */
+/** Games whose answers are also judged through REST, as the app plays them: REST carries most of the load (0: none). */
 const JUDGED_GAMES = Number(process.env.BENCH_LIVE_JUDGED_GAMES ?? 500);
+/** Instance counts to run the games on: "1", "2" or "1,2" (two only with Redis). */
+const INSTANCE_COUNTS = (process.env.BENCH_LIVE_INSTANCES ?? '1,2').split(',').map(Number);
 /** Games start over this long, so that they all run at once for most of a round. */
 const RAMP_MS = 10_000;
 const QUESTIONS = 10;
 const THINK_MS: [number, number] = [1000, 3000];
+/** How long an expected message may take before it counts as lost. */
+const LOST_AFTER_MS = 30_000;
 const p99Of = (values: number[]) => (values.length > 0 ? quantile(values, 0.99) : NaN);
 
 const maxOpenFiles = () =>
@@ -95,10 +99,14 @@ process.channel?.unref();`,
   }
 
   async stop(): Promise<void> {
-    if (this.child.exitCode !== null) return;
-    const exited = new Promise((r) => this.child.once('exit', r));
-    this.child.kill('SIGTERM');
-    await exited;
+    if (this.child.exitCode === null) {
+      const exited = new Promise((r) => this.child.once('exit', r));
+      this.child.kill('SIGTERM');
+      await exited;
+    }
+    // BENCH_LIVE_LOG names a folder for what each instance wrote (warnings and errors).
+    if (process.env.BENCH_LIVE_LOG)
+      fs.writeFileSync(path.join(process.env.BENCH_LIVE_LOG, `instance-${this.child.pid}.log`), this.output.join(''));
   }
 }
 
@@ -263,6 +271,8 @@ interface GameRound {
   errors: number;
   games: number;
   peak: number;
+  /** Games still open when the round ended. */
+  leftOpen: number;
 }
 
 /** (b) Scripted games on the instances given; players of a game sit on different instances when there are two. */
@@ -275,7 +285,7 @@ async function games(
   judged: boolean,
 ): Promise<GameRound> {
   const db = new pg.Pool({ connectionString: databaseUrl, max: 4 });
-  const result: GameRound = { pairing: [], relay: [], lost: 0, errors: 0, games: 0, peak: 0 };
+  const result: GameRound = { pairing: [], relay: [], lost: 0, errors: 0, games: 0, peak: 0, leftOpen: 0 };
   const think = () => THINK_MS[0] + Math.random() * (THINK_MS[1] - THINK_MS[0]);
   let running = 0;
   const sockets: WebSocket[] = [];
@@ -383,7 +393,9 @@ async function games(
           if (judged) await rest(bases[p]!, 'POST', 'finish-quiz', player.token, { session_id: sessionId });
         }),
       );
-      await pause(2000);
+      // An update counts as lost only when it has not come within the wait any message has: a late one
+      // shows in the relay times.
+      for (let waited = 0; waited < LOST_AFTER_MS && pending.some((p) => p.length > 0); waited += 50) await pause(50);
       for (const p of pending) result.lost += p.length;
       // A game played by live messages alone is left, so that its players are free for the next round.
       if (!judged)
@@ -396,6 +408,14 @@ async function games(
 
   try {
     await Promise.all(Array.from({ length: count }, (_, g) => pause((g * RAMP_MS) / count).then(() => play(g))));
+    // The round ends once the service has closed every game, so that none is left open for the next.
+    for (let waited = 0; waited < LOST_AFTER_MS; waited += 100) {
+      result.leftOpen = Number(
+        (await db.query(`select count(*) as n from quiz_sessions where mode = 'duel' and status = 'open'`)).rows[0].n,
+      );
+      if (result.leftOpen === 0) break;
+      await pause(100);
+    }
   } finally {
     for (const s of sockets) s.terminate();
     await db.end();
@@ -404,16 +424,20 @@ async function games(
 }
 
 export async function liveBench(log: (line: string) => void): Promise<Figure[]> {
-  return [...(await idleConnections(log)), ...(await headToHead(log))];
+  // BENCH_LIVE_IDLE=0 runs the games alone.
+  const idle = process.env.BENCH_LIVE_IDLE === '0' ? [] : await idleConnections(log);
+  return [...idle, ...(await headToHead(log))];
 }
 
 export async function headToHead(log: (line: string) => void): Promise<Figure[]> {
   const figures: Figure[] = [];
   const redisUrl = benchRedisUrl();
-  const plans = (redisUrl ? [1, 2] : [1]).flatMap((count) => [
-    { count, games: GAMES, judged: false },
-    { count, games: JUDGED_GAMES, judged: true },
-  ]);
+  const plans = INSTANCE_COUNTS.filter((count) => count === 1 || (count === 2 && redisUrl))
+    .flatMap((count) => [
+      { count, games: GAMES, judged: false },
+      { count, games: JUDGED_GAMES, judged: true },
+    ])
+    .filter((plan) => plan.games > 0);
   for (const { count, games: many, judged } of plans) {
     const storage = await postgresStorage(`mivora_bench_live_games_${count}`);
     const suite = `Live channel: ${many} head-to-head games on ${count === 1 ? 'one instance' : 'two instances with Redis'}, ${judged ? 'answers judged through REST as the app does' : 'live messages only'}`;
@@ -437,7 +461,7 @@ export async function headToHead(log: (line: string) => void): Promise<Figure[]>
           const r = await games(instances, students, key, storage.url, many, judged);
           rounds.push(r);
           log(
-            `  round ${round + 1}: ${r.games} games (${r.peak} at once), pairing p99 ${fmt(p99Of(r.pairing))} ms, relay p99 ${fmt(p99Of(r.relay))} ms, ${r.lost} lost, ${r.errors} errors`,
+            `  round ${round + 1}: ${r.games} games (${r.peak} at once), pairing p99 ${fmt(p99Of(r.pairing))} ms, relay p99 ${fmt(p99Of(r.relay))} ms, ${r.lost} lost, ${r.errors} errors${r.leftOpen > 0 ? `, ${r.leftOpen} games left open` : ''}`,
           );
         } finally {
           await Promise.all(instances.map((i) => i.stop()));

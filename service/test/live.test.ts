@@ -490,6 +490,37 @@ describe.each(backends)('live channel on %s', (dialect) => {
     expect((found.opponent as { user_id: string }).user_id).toBe(third.userId);
   });
 
+  it('takes a pair of live records whole or not at all', async () => {
+    const table = t.app.live.hub.table<{ n: number }>(`pairs-${dialect}-${Date.now()}`);
+    await table.put('a', { n: 1 });
+    await table.put('b', { n: 2 });
+    expect(await table.takeAll(['a', 'missing'])).toBeUndefined();
+    expect(await table.get('a')).toEqual({ n: 1 });
+    expect(await table.takeAll(['a', 'b'])).toEqual([{ n: 1 }, { n: 2 }]);
+    expect(await table.takeAll(['a', 'b'])).toBeUndefined();
+    expect(await table.all()).toEqual([]);
+  });
+
+  it('pairs many students searching at once, each once and with the closest in points', async () => {
+    const students = await Promise.all(Array.from({ length: 8 }, () => registered(t)));
+    // Two students at each level, the levels far apart, so each student has one fair opponent.
+    for (const [i, s] of students.entries())
+      await t.app.db
+        .updateTable('users')
+        .set({ points: 5000 + 1000 * Math.floor(i / 2) })
+        .where('id', '=', s.userId)
+        .execute();
+    const clients = await Promise.all(students.map((s) => connect(s.token)));
+    for (const c of clients) c.send('start_1vs1', { subject_id: 'ol-history', lesson_id: 'mixed' });
+    const found = await Promise.all(clients.map((c) => c.next('match_found')));
+    await settleAll(...clients);
+    expect(clients.map((c) => c.all('match_found').length)).toEqual(students.map(() => 1));
+    expect(found.map((f) => (f.opponent as { user_id: string }).user_id)).toEqual(
+      students.map((_, i) => students[i % 2 === 0 ? i + 1 : i - 1]!.userId),
+    );
+    expect(new Set(found.map((f) => f.session_id)).size).toBe(4);
+  });
+
   it('closes a connection that floods the channel, and one that does not read its replies', async () => {
     const flooder = await connect((await registered(t)).token);
     for (let i = 0; i < 1000; i++) flooder.send('ping');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { bestPair } from '../src/live/matchmaking.ts';
+import { bestPair, fairPairs } from '../src/live/matchmaking.ts';
 
 describe('pairing by points', () => {
   const now = 100_000;
@@ -15,5 +15,30 @@ describe('pairing by points', () => {
   ])('%s', (_name, seekers, expected) => {
     const pair = bestPair(seekers, now);
     expect(pair && pair.map((p) => p.userId).sort()).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'pairs everyone who can play, fairest first, nobody twice',
+      [s('a', 100), s('b', 140), s('c', 120), s('d', 500), s('e', 530), s('f', 2000)],
+      [
+        ['a', 'c'],
+        ['d', 'e'],
+      ],
+    ],
+    // b–c is the closest gap, so a and d, each beside one of them, are left with one another.
+    [
+      'takes the closest pair before its neighbours',
+      [s('a', 0, 5), s('b', 40), s('c', 60), s('d', 100, 5)],
+      [
+        ['b', 'c'],
+        ['a', 'd'],
+      ],
+    ],
+    ['gives a tie to whoever waited longest', [s('a', 100, 1), s('b', 130, 3), s('c', 160, 2)], [['b', 'c']]],
+    ['answers none while every gap is too wide', [s('a', 0), s('b', 1000), s('c', 2000)], []],
+  ])('%s', (_name, seekers, expected) => {
+    const pairs = fairPairs(seekers, now).map((p) => p.map((x) => x.userId).sort());
+    expect(pairs).toEqual(expected);
   });
 });

@@ -7,7 +7,7 @@ import type { QuizStore } from '../store/quiz.ts';
 import { findRegisteredUser, islandRank, type User } from '../store/users.ts';
 import type { Scheduler } from '../scheduler.ts';
 import type { LiveHub, LiveTable } from './hub.ts';
-import { bestPair, type Seeker } from './matchmaking.ts';
+import { fairPairs, type Seeker } from './matchmaking.ts';
 
 export interface DuelTimings {
   readyTimeoutMs: number;
@@ -85,6 +85,8 @@ interface RunningGame {
 const GONE = 'This match is no longer available';
 /** How often the sweep looks for open sessions that no instance watches. */
 const RECONCILE_EVERY_MS = 30_000;
+/** Games a sweep watches between two looks at the live messages waiting. */
+const WATCH_BATCH = 250;
 
 /**
  * Matchmaking, invitations and head-to-head games as they run live. Scores and results are the
@@ -108,6 +110,9 @@ export class DuelCoordinator {
   private readonly playing: LiveTable<Claim>;
   private readonly stopSweeping: () => void;
   private sweeping = false;
+  /** Per choice: the pass of the queue that runs or waits last, and the one not yet started. */
+  private readonly passes = new Map<string, Promise<void>>();
+  private readonly nextPass = new Map<string, Promise<void>>();
   private lastReconcile = 0;
 
   constructor(
@@ -161,7 +166,12 @@ export class DuelCoordinator {
     this.lastReconcile = now;
     let resumed = 0;
     let dropped = 0;
-    for (const session of await this.quiz.openDuels()) {
+    const open = await this.quiz.openDuels();
+    if (open.length === 0) return { resumed, dropped };
+    // Read once rather than per session: most open sessions are watched already.
+    const watched = new Set([...(await this.pending.all()), ...(await this.running.all())].map((g) => g.sessionId));
+    for (const session of open) {
+      if (watched.has(session.id)) continue;
       if ((await this.pending.get(session.id)) || (await this.running.get(session.id))) continue;
       if (session.started_at === null || session.players.length !== 2) {
         if (!alone && now - session.created_at <= this.timings.readyTimeoutMs) continue;
@@ -379,30 +389,56 @@ export class DuelCoordinator {
     return this.send(invitation.inviteeId, 'invitation_cancelled', { inviter_id: invitation.inviterId });
   }
 
-  private async matchQueue(key: string): Promise<void> {
+  /**
+   * Pairs whoever waits for the same choice. One pass at a time per choice on this instance: a
+   * search that arrives while one runs shares the next pass, which starts after the current one and
+   * so sees every place put before it.
+   */
+  private matchQueue(key: string): Promise<void> {
+    const waiting = this.nextPass.get(key);
+    if (waiting) return waiting;
+    const pass = (this.passes.get(key) ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() => {
+        this.nextPass.delete(key);
+        return this.matchOnce(key);
+      });
+    this.nextPass.set(key, pass);
+    const settled = pass
+      .catch(() => undefined)
+      .then(() => {
+        if (this.passes.get(key) === settled) this.passes.delete(key);
+      });
+    this.passes.set(key, settled);
+    return pass;
+  }
+
+  private async matchOnce(key: string): Promise<void> {
     for (;;) {
       const waiting = (await this.queue.all()).filter((e) => e.key === key);
-      const pair = bestPair(waiting, this.now());
-      if (!pair) return;
-      const [a, b] = pair as [QueueEntry, QueueEntry];
-      // Whoever takes both places makes the match; a place taken meanwhile goes back.
-      const [tookA, tookB] = [await this.queue.take(a.userId), await this.queue.take(b.userId)];
-      if (!tookA || !tookB) {
-        if (tookA) await this.queue.put(a.userId, tookA);
-        if (tookB) await this.queue.put(b.userId, tookB);
-        continue;
-      }
-      // A place left by a connection that is gone (its instance died, say) is dropped.
-      const offline = [];
-      for (const entry of [tookA, tookB]) if (!(await this.hub.isOnline(entry.userId))) offline.push(entry.userId);
-      const missing =
-        offline.length > 0 ? offline : await this.pair(a.userId, b.userId, a.exam, a.subjectId, a.lessonId);
-      // The live seeker keeps their place and wait.
-      if (missing.length > 0) {
-        for (const entry of [tookA, tookB])
-          if (!missing.includes(entry.userId)) await this.queue.put(entry.userId, entry);
-      }
+      const pairs = fairPairs(waiting, this.now()) as [QueueEntry, QueueEntry][];
+      if (pairs.length === 0) return;
+      // The pairs share nobody, so their matches are made side by side.
+      const settled = await Promise.all(pairs.map(([a, b]) => this.matchPair(a, b)));
+      // Once every pair is made, those left have nobody to play now; otherwise the queue is read again.
+      if (settled.every(Boolean)) return;
     }
+  }
+
+  /** Makes one pair's match; false when the queue changed under it and has to be read again. */
+  private async matchPair(a: QueueEntry, b: QueueEntry): Promise<boolean> {
+    // Whoever takes both places makes the match; when either is gone, neither is taken.
+    const took = await this.queue.takeAll([a.userId, b.userId]);
+    if (!took) return false;
+    const [tookA, tookB] = took as [QueueEntry, QueueEntry];
+    // A place left by a connection that is gone (its instance died, say) is dropped.
+    const offline = [];
+    for (const entry of [tookA, tookB]) if (!(await this.hub.isOnline(entry.userId))) offline.push(entry.userId);
+    const missing = offline.length > 0 ? offline : await this.pair(a.userId, b.userId, a.exam, a.subjectId, a.lessonId);
+    if (missing.length === 0) return true;
+    // The live seeker keeps their place and wait.
+    for (const entry of [tookA, tookB]) if (!missing.includes(entry.userId)) await this.queue.put(entry.userId, entry);
+    return false;
   }
 
   /**
@@ -470,7 +506,17 @@ export class DuelCoordinator {
     if (!(await this.quiz.startDuel(sessionId, now))) {
       return void (await Promise.all(match.players.map((p) => this.error(p, GONE))));
     }
-    await this.run(await this.gameRecord(sessionId, match.players, now, null));
+    // Nobody has answered yet and both clocks start now: the record needs nothing more from the store.
+    const state: Record<string, PlayerState> = {};
+    for (const p of match.players)
+      state[p] = { status: 'playing', completed: 0, clockAt: now, afk: false, offlineSince: null };
+    await this.run({
+      sessionId,
+      players: match.players,
+      durations: await this.quiz.durations(sessionId),
+      state,
+      awaySince: null,
+    });
     await Promise.all(match.players.map((p) => this.send(p, 'session_start', { session_id: sessionId })));
   }
 
@@ -528,21 +574,19 @@ export class DuelCoordinator {
 
   /** Tells the other player about this player's judged answers, as the store counts them. */
   async answered(userId: string, sessionId: string): Promise<void> {
-    const game = await this.running.get(sessionId);
-    if (!game || !game.players.includes(userId)) {
+    // The record already holds the store's count: every judged answer updates it before its reply.
+    const updated = await this.running.update(sessionId, (g) => {
+      const state = g.state[userId];
+      if (!state || !state.afk) return undefined;
+      state.afk = false;
+      return g;
+    });
+    if (!updated || !updated.state[userId]) {
       // An answer of a game that has just ended needs no reply; one of no game of theirs does.
       if (!(await this.isPlayerOf(userId, sessionId)))
         await this.error(userId, 'This game is not yours or does not exist');
       return;
     }
-    const progress = await this.quiz.progress(sessionId, userId);
-    const updated = await this.running.update(sessionId, (g) => {
-      const state = g.state[userId]!;
-      state.completed = Math.max(state.completed, progress?.completed ?? 0);
-      state.afk = false;
-      return g;
-    });
-    if (!updated) return;
     await this.send(this.opponentOf(updated, userId)!, 'opponent_update', this.progress(updated, userId));
   }
 
@@ -664,8 +708,19 @@ export class DuelCoordinator {
         await this.dropPending(match, late);
       }
       for (const key of new Set((await this.queue.all()).map((e) => e.key))) await this.matchQueue(key);
-      for (const game of await this.running.all()) {
-        await this.watch(game, now).catch((error) => this.log.error({ err: error }, 'watching a game failed'));
+      const games = await this.running.all();
+      for (let i = 0; i < games.length; i += WATCH_BATCH) {
+        const batch = games.slice(i, i + WATCH_BATCH);
+        // Presence of the whole batch asked at once: with Redis the lookups travel together.
+        const players = [...new Set(batch.flatMap((g) => g.players))];
+        const answers = await Promise.all(players.map((p) => this.hub.isOnline(p)));
+        const online = new Map(players.map((p, j) => [p, answers[j]!]));
+        for (const game of batch)
+          await this.watch(game, online, now).catch((error) =>
+            this.log.error({ err: error }, 'watching a game failed'),
+          );
+        // Live messages that arrived meanwhile are handled before the next batch.
+        if (i + WATCH_BATCH < games.length) await new Promise((r) => setImmediate(r));
       }
       if (now - this.lastReconcile >= RECONCILE_EVERY_MS) await this.reconcile(false);
     } catch (error) {
@@ -676,34 +731,16 @@ export class DuelCoordinator {
   }
 
   /** Applies the away rules to one game, from the game's own record. */
-  private async watch(game: RunningGame, now: number): Promise<void> {
-    const online = new Map<string, boolean>();
-    for (const p of game.players) online.set(p, await this.hub.isOnline(p));
+  private async watch(game: RunningGame, online: Map<string, boolean>, now: number): Promise<void> {
+    // Most games change nothing in a sweep: those are judged on the copy in hand and not written.
+    if (!this.judge(game, online, now).dirty) return;
     // Filled in by the change below; it may run more than once, so it starts afresh each time.
-    const decision = { changed: [] as string[], close: null as string[] | null };
+    let decision = { dirty: false, changed: [] as string[], close: null as string[] | null };
     const updated = await this.running.update(game.sessionId, (g) => {
-      decision.changed = [];
-      decision.close = null;
-      for (const p of g.players) {
-        const state = g.state[p]!;
-        if (state.status !== 'playing') continue;
-        state.offlineSince = online.get(p) ? null : (state.offlineSince ?? now);
-        // A reconnect takes a moment; only a player gone for longer counts as away.
-        const gone = state.offlineSince !== null && now - state.offlineSince >= this.timings.offlineGraceMs;
-        const duration = g.durations[state.completed] ?? g.durations.at(-1) ?? 30;
-        const silent = now - state.clockAt > duration * 1000 + this.timings.afkGraceMs;
-        const afk = gone || silent;
-        if (afk !== state.afk) decision.changed.push(p);
-        state.afk = afk;
-      }
-      const playing = g.players.filter((p) => g.state[p]!.status === 'playing');
-      const allAway = playing.length > 0 && playing.every((p) => g.state[p]!.afk);
-      g.awaySince = allAway ? (g.awaySince ?? now) : null;
-      if (playing.length === 0 || (g.awaySince !== null && now - g.awaySince >= this.timings.absentLimitMs))
-        decision.close = playing;
-      return g;
+      decision = this.judge(g, online, now);
+      return decision.dirty ? g : undefined;
     });
-    if (!updated) return;
+    if (!updated || !decision.dirty) return;
     for (const p of decision.changed) {
       const other = this.opponentOf(updated, p);
       if (other) await this.send(other, 'opponent_update', this.progress(updated, p));
@@ -712,5 +749,38 @@ export class DuelCoordinator {
       await this.quiz.closeAbsent(game.sessionId, decision.close, now);
       await this.announceIfFinal(game.sessionId);
     }
+  }
+
+  /**
+   * The away rules on one record, changed in place: who turned away or back (`changed`), the
+   * players whose game ends without them (`close`), and whether the record changed at all.
+   */
+  private judge(g: RunningGame, online: Map<string, boolean>, now: number) {
+    const changed: string[] = [];
+    let dirty = false;
+    for (const p of g.players) {
+      const state = g.state[p]!;
+      if (state.status !== 'playing') continue;
+      const offlineSince = online.get(p) ? null : (state.offlineSince ?? now);
+      if (offlineSince !== state.offlineSince) dirty = true;
+      state.offlineSince = offlineSince;
+      // A reconnect takes a moment; only a player gone for longer counts as away.
+      const gone = state.offlineSince !== null && now - state.offlineSince >= this.timings.offlineGraceMs;
+      const duration = g.durations[state.completed] ?? g.durations.at(-1) ?? 30;
+      const silent = now - state.clockAt > duration * 1000 + this.timings.afkGraceMs;
+      const afk = gone || silent;
+      if (afk !== state.afk) changed.push(p);
+      state.afk = afk;
+    }
+    const playing = g.players.filter((p) => g.state[p]!.status === 'playing');
+    const allAway = playing.length > 0 && playing.every((p) => g.state[p]!.afk);
+    const awaySince = allAway ? (g.awaySince ?? now) : null;
+    if (awaySince !== g.awaySince) dirty = true;
+    g.awaySince = awaySince;
+    const close =
+      playing.length === 0 || (g.awaySince !== null && now - g.awaySince >= this.timings.absentLimitMs)
+        ? playing
+        : null;
+    return { dirty: dirty || changed.length > 0 || close !== null, changed, close };
   }
 }

@@ -6,6 +6,8 @@ export interface LiveTable<T> {
   get(key: string): Promise<T | undefined>;
   /** Removes and answers the record; only one caller gets it when several race for it. */
   take(key: string): Promise<T | undefined>;
+  /** Removes and answers the records of every key, or of none when one is missing (one step). */
+  takeAll(keys: string[]): Promise<T[] | undefined>;
   /**
    * Changes a record as one step, so that concurrent changes are never lost. `change` gets the
    * current record and answers the new one (undefined leaves it as it is); it may run more than
@@ -68,11 +70,21 @@ class MemoryTable<T> implements LiveTable<T> {
     return row;
   }
 
+  async takeAll(keys: string[]): Promise<T[] | undefined> {
+    if (!keys.every((key) => this.rows.has(key))) return undefined;
+    return keys.map((key) => {
+      const row = this.rows.get(key)!;
+      this.rows.delete(key);
+      return row;
+    });
+  }
+
   async update(key: string, change: (current: T) => T | undefined): Promise<T | undefined> {
     const row = this.rows.get(key);
     if (row === undefined) return undefined;
+    // The change works on a copy of its own, so what it answers can be stored as it is.
     const next = change(structuredClone(row));
-    if (next !== undefined) this.rows.set(key, structuredClone(next));
+    if (next !== undefined) this.rows.set(key, next);
     return structuredClone(next ?? row);
   }
 

@@ -10,12 +10,17 @@ const PRESENCE_REFRESH_MS = 5_000;
 
 // Compare-and-set of one record: the change is written only if nobody changed the record meanwhile.
 const COMPARE_AND_SET = `if redis.call('GET', KEYS[1]) == ARGV[1] then redis.call('SET', KEYS[1], ARGV[2]) return 1 end return 0`;
+// Takes every record (and its index entry) or, when one is missing, none. KEYS: the index, then the records.
+const TAKE_ALL = `for i = 2, #KEYS do if redis.call('EXISTS', KEYS[i]) == 0 then return false end end
+local values = {} for i = 2, #KEYS do values[i - 1] = redis.call('GET', KEYS[i]) redis.call('DEL', KEYS[i]) end
+redis.call('SREM', KEYS[1], unpack(ARGV)) return values`;
 // Takes or renews a lease held by nobody or by the asking instance.
 const LEASE = `local v = redis.call('GET', KEYS[1]) if v == false or v == ARGV[1] then redis.call('SET', KEYS[1], ARGV[1], 'PX', ARGV[2]) return 1 end return 0`;
 
 type Commands = Redis & {
   compareAndSet(key: string, expected: string, next: string): Promise<number>;
   lease(key: string, holder: string, ttlMs: number): Promise<number>;
+  takeAll(numberOfKeys: number, ...keysThenMembers: string[]): Promise<string[] | null>;
 };
 
 interface ControlMessage {
@@ -59,6 +64,11 @@ class RedisTable<T> implements LiveTable<T> {
     const results = await this.redis.multi().get(this.record(key)).del(this.record(key)).srem(this.index, key).exec();
     const [[, text], [, deleted]] = results as [[unknown, string | null], [unknown, number]];
     return deleted === 1 && text !== null ? (JSON.parse(text) as T) : undefined;
+  }
+
+  async takeAll(keys: string[]): Promise<T[] | undefined> {
+    const texts = await this.redis.takeAll(keys.length + 1, this.index, ...keys.map((k) => this.record(k)), ...keys);
+    return texts ? texts.map((text) => JSON.parse(text) as T) : undefined;
   }
 
   async update(key: string, change: (current: T) => T | undefined): Promise<T | undefined> {
@@ -105,6 +115,7 @@ export class RedisHub implements LiveHub {
     this.redis = new Redis(url, { maxRetriesPerRequest: 3 }) as Commands;
     this.redis.defineCommand('compareAndSet', { numberOfKeys: 1, lua: COMPARE_AND_SET });
     this.redis.defineCommand('lease', { numberOfKeys: 1, lua: LEASE });
+    this.redis.defineCommand('takeAll', { lua: TAKE_ALL });
     this.subscriber = new Redis(url, { maxRetriesPerRequest: 3 });
     this.redis.on('error', onError);
     this.subscriber.on('error', onError);
