@@ -1,6 +1,6 @@
-import { api, type BodyOf, type OperationName, type QueryOf, type Reply } from '@mivora/contract';
-import { Value } from 'typebox/value';
+import type { BodyOf, OperationName, QueryOf, Reply } from '@mivora/contract';
 
+import { operations } from '@/api/contract';
 import { ApiError, CONTRACT_MESSAGE, OFFLINE_MESSAGE, SERVICE_MESSAGE, TIMEOUT_MESSAGE } from '@/api/errors';
 import { reportReachable, reportUnreachable } from '@/api/network';
 import { appBuild, appPlatform } from '@/lib/appInfo';
@@ -21,7 +21,7 @@ export function operationUrl(name: OperationName, query: Record<string, unknown>
   const params = new URLSearchParams({ app_version: String(appBuild), platform: appPlatform });
   for (const [key, value] of Object.entries(query))
     if (value !== undefined && value !== null) params.append(key, String(value));
-  return `${serviceOrigin()}/api/${api[name].path}?${params.toString()}`;
+  return `${serviceOrigin()}/api/${operations[name].path}?${params.toString()}`;
 }
 
 function messageOf(json: unknown): string | undefined {
@@ -36,7 +36,7 @@ function messageOf(json: unknown): string | undefined {
  * answer that does not match the contract. A 401 signs the student out on this device.
  */
 export async function request<N extends OperationName>(name: N, options: RequestOptions<N> = {}): Promise<Reply<N>> {
-  const operation = api[name];
+  const operation = operations[name];
   const timeout = new AbortController();
   const timer = setTimeout(() => timeout.abort(), REQUEST_TIMEOUT_MS);
   const abort = () => timeout.abort();
@@ -70,12 +70,8 @@ export async function request<N extends OperationName>(name: N, options: Request
   if (response.status !== 200) {
     throw new ApiError('http', response.status, messageOf(json) ?? SERVICE_MESSAGE);
   }
-  if (!Value.Check(operation.response, json)) {
-    if (__DEV__)
-      console.warn(
-        `The answer of ${operation.path} does not match the contract`,
-        [...Value.Errors(operation.response, json)].slice(0, 3),
-      );
+  if (!operation.checkReply(json)) {
+    if (__DEV__) console.warn(`The answer of ${operation.path} does not match the contract`, json);
     throw new ApiError('contract', response.status, CONTRACT_MESSAGE);
   }
   return json as Reply<N>;

@@ -3,7 +3,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { CustomButton, EntryField, ScreenFrame, SelectDropdown, showOkayDialog } from '@/components';
+import { CustomButton } from '@/components/CustomButton';
+import { showOkayDialog } from '@/components/Dialogs';
+import { EntryField } from '@/components/EntryField';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SelectDropdown } from '@/components/SelectDropdown';
 import { CharacterCarousel } from '@/features/auth/components/CharacterCarousel';
 import { ProfileTextField } from '@/features/auth/components/ProfileTextField';
 import { showFailure } from '@/features/auth/failureDialog';

@@ -5,7 +5,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import logo from '../../../assets/logo.png';
-import { buttonColors, CustomButton, EntryField, ScreenFrame, showOkayDialog } from '@/components';
+import { buttonColors } from '@/components/Button3D';
+import { CustomButton } from '@/components/CustomButton';
+import { showOkayDialog } from '@/components/Dialogs';
+import { EntryField } from '@/components/EntryField';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { showFailure, SIGN_IN_FAILURE } from '@/features/auth/failureDialog';
 import { useSignInMutation } from '@/features/auth/queries';
 import { isValidMobileNumber } from '@/features/auth/signInChecks';

@@ -3,15 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
-import {
-  CustomButton,
-  ScreenFrame,
-  showConfirmDialog,
-  showOkayDialog,
-  touchTarget,
-  useSkipInTabOrder,
-  type DialogHandle,
-} from '@/components';
+import { CustomButton } from '@/components/CustomButton';
+import { showConfirmDialog, showOkayDialog, type DialogHandle } from '@/components/Dialogs';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { touchTarget } from '@/components/touchTarget';
+import { useSkipInTabOrder } from '@/components/useSkipInTabOrder';
 import { showFailure, SIGN_IN_FAILURE } from '@/features/auth/failureDialog';
 import { useSignInMutation, useVerifyMutation } from '@/features/auth/queries';
 import { formatCountdown, isValidCode } from '@/features/auth/signInChecks';

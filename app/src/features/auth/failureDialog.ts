@@ -1,5 +1,5 @@
 import { ApiError, SERVICE_MESSAGE } from '@/api/errors';
-import { showOkayDialog } from '@/components';
+import { showOkayDialog } from '@/components/Dialogs';
 import { debugLog } from '@/lib/log';
 
 export interface FailureTexts {

@@ -1,5 +1,6 @@
-import { PROFILE_LIMITS, type Exam, type ProfileFields } from '@mivora/contract';
+import type { Exam, ProfileFields } from '@mivora/contract';
 
+import { PROFILE_LIMITS } from '@/api/contract';
 import { argbToCss, parseColorNumber } from '@/lib/color';
 import { characterCount, examLabel } from '@/lib/format';
 

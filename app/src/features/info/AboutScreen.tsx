@@ -7,7 +7,8 @@ import developerLogo from '../../../assets/developer_logo.png';
 import partnerBanner from '../../../assets/partner_banner.png';
 import partnerLogo from '../../../assets/partner_logo.png';
 
-import { ScreenFrame, TitleBarAction } from '@/components';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { TitleBarAction } from '@/components/TitleBar';
 import { analytics } from '@/lib/analytics';
 import { appVersion } from '@/lib/appInfo';
 import { debugLog } from '@/lib/log';

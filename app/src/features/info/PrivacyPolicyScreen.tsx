@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenFrame } from '@/components';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors, openSans } from '@/lib/theme';
 
 import { appLinks, mailTo, openLink } from '@/features/info/links';

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { CheckUpdate } from '@mivora/contract';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomButton, ScreenFrame } from '@/components';
+import { CustomButton } from '@/components/CustomButton';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { withOpacity } from '@/lib/color';
 import { colors, openSans } from '@/lib/theme';
 

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { avatarSource } from '@/components';
+import { avatarSource } from '@/components/Avatar';
 import { CHARACTER_COUNT } from '@/features/auth/profileForm';
 import { isWeb } from '@/lib/platform';
 import { colors } from '@/lib/theme';

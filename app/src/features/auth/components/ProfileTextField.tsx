@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EntryField, type EntryFieldProps } from '@/components';
+import { EntryField, type EntryFieldProps } from '@/components/EntryField';
 import { profileTextMax, type ProfileTextKind } from '@/features/auth/profileForm';
 import { characterCount, firstCharacters } from '@/lib/format';
 import { colors, openSans } from '@/lib/theme';

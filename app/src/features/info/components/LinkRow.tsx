@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Haptics from 'expo-haptics';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { IconName } from '@/components';
+import type { IconName } from '@/components/icons';
 import { withOpacity } from '@/lib/color';
 import { debugLog } from '@/lib/log';
 import { colors, openSans } from '@/lib/theme';
