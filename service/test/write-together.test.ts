@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { type DB, writeTogether } from '../src/store/db.ts';
+import { ask, compiledOnce, type DB, writeInTurn, writeTogether } from '../src/store/db.ts';
 import { backends, openBackend } from './helpers.ts';
+
+const put = compiledOnce((db, key: string, value: string) =>
+  db.insertInto('service_meta').values({ key, value }).returning('key'),
+);
+const valueOf = compiledOnce((db, key: string) => db.selectFrom('service_meta').select('value').where('key', '=', key));
 
 describe.each(backends)('writes that stand or fall together on %s', (dialect) => {
   let db: DB;
@@ -35,6 +40,21 @@ describe.each(backends)('writes that stand or fall together on %s', (dialect) =>
     expect(await values('b:')).toEqual([{ key: 'b:taken', value: 'first' }]);
   });
 
+  it('keeps the writes asked for at once when one of them fails, and nothing of the one that failed', async () => {
+    await meta('d:taken', 'first').execute();
+    const results = await Promise.allSettled([
+      writeTogether(db, [meta('d:1', 'one')]),
+      writeTogether(db, [meta('d:2', 'two'), meta('d:taken', 'again')]),
+      writeTogether(db, [meta('d:3', 'three')]),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(await values('d:')).toEqual([
+      { key: 'd:1', value: 'one' },
+      { key: 'd:3', value: 'three' },
+      { key: 'd:taken', value: 'first' },
+    ]);
+  });
+
   it('waits for a transaction in progress instead of joining it', async () => {
     let release!: () => void;
     let begun!: () => void;
@@ -55,5 +75,31 @@ describe.each(backends)('writes that stand or fall together on %s', (dialect) =>
     release();
     await Promise.all([undone, written]);
     expect(await values('c:')).toEqual([{ key: 'c:outside', value: 'y' }]);
+  });
+
+  it('runs work asked for at once: each reads what it wrote, and what one undid is gone for all', async () => {
+    const results = await Promise.allSettled([
+      writeInTurn(db, function* () {
+        yield* ask(put, 'e:1', 'one');
+        return (yield* ask(valueOf, 'e:1'))[0]?.value;
+      }),
+      writeInTurn(db, function* () {
+        yield* ask(put, 'e:2', 'two');
+        throw new Error('refused');
+      }),
+      writeInTurn(db, function* () {
+        yield* ask(put, 'e:3', 'three');
+        return (yield* ask(valueOf, 'e:2')).length;
+      }),
+    ]);
+    expect(results.map((r) => (r.status === 'fulfilled' ? r.value : (r.reason as Error).message))).toEqual([
+      'one',
+      'refused',
+      0,
+    ]);
+    expect(await values('e:')).toEqual([
+      { key: 'e:1', value: 'one' },
+      { key: 'e:3', value: 'three' },
+    ]);
   });
 });

@@ -75,12 +75,66 @@ export async function writeTogether(db: DB, queries: { compile(): CompiledQuery 
     await retried(() => db.executeQuery(statement));
     return;
   }
-  // Holding the connection keeps every other query, and any transaction, out until these are done.
-  await db.connection().execute(async () => {
-    handle.transaction(() => {
-      for (const query of compiled) handle.prepare(query.sql).run(query.parameters as unknown[]);
-    })();
+  await committedWith(db, handle, () => {
+    for (const query of compiled) handle.prepare(query.sql).run(query.parameters as unknown[]);
   });
+}
+
+interface Waiting {
+  write: () => unknown;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/** SQLite writes waiting for the next shared commit, per database. */
+const waiting = new WeakMap<SQLite.Database, Waiting[]>();
+
+/**
+ * Runs `write` on SQLite in a transaction shared with the other writes asked for in the same turn of
+ * the event loop: a commit costs far more than the statements of one write, so one commit serves them
+ * all. Each write has a savepoint of its own, so one that fails is undone alone; each is answered only
+ * once the shared commit is done.
+ */
+function committedWith<T>(db: DB, handle: SQLite.Database, write: () => T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const entry = { write, resolve: resolve as (value: unknown) => void, reject };
+    const queue = waiting.get(handle);
+    if (queue) return void queue.push(entry);
+    waiting.set(handle, [entry]);
+    setImmediate(() => void commitWaiting(db, handle));
+  });
+}
+
+async function commitWaiting(db: DB, handle: SQLite.Database): Promise<void> {
+  let batch: Waiting[] = [];
+  const failed = new Map<Waiting, unknown>();
+  const written = new Map<Waiting, unknown>();
+  try {
+    // Holding the connection keeps every other query, and any transaction, out until these are done;
+    // writes asked for while it is awaited join this commit.
+    await db.connection().execute(async () => {
+      batch = waiting.get(handle) ?? [];
+      waiting.delete(handle);
+      handle.transaction(() => {
+        for (const each of batch) {
+          try {
+            written.set(each, handle.transaction(each.write)());
+          } catch (error) {
+            failed.set(each, error);
+          }
+        }
+      })();
+    });
+  } catch (error) {
+    // The commit itself failed: none of them was written.
+    for (const each of batch.length > 0 ? batch : (waiting.get(handle) ?? [])) each.reject(error);
+    if (batch.length === 0) waiting.delete(handle);
+    return;
+  }
+  for (const each of batch) {
+    if (failed.has(each)) each.reject(failed.get(each));
+    else each.resolve(written.get(each));
+  }
 }
 
 /**
@@ -195,18 +249,34 @@ export function isDatabaseUnavailable(error: unknown): boolean {
  */
 let statementCount = 0;
 
+export interface Compiled<P extends unknown[], R> {
+  (db: Kysely<Database>, ...values: P): Promise<R[]>;
+  /** Runs on the SQLite database's own connection at once, inside a shared commit (see `writeInTurn`). */
+  now(db: DB, handle: SQLite.Database, ...values: P): R[];
+}
+
 export function compiledOnce<P extends unknown[], R>(
   build: (db: Kysely<Database>, ...placeholders: P) => { compile(): CompiledQuery<R> },
-) {
+): Compiled<P, R> {
   const compiled = new WeakMap<object, CompiledQuery<R>>();
   const name = `mivora_${++statementCount}`;
-  return async (db: Kysely<Database>, ...values: P): Promise<R[]> => {
+  const compile = (db: Kysely<Database>, values: P) => {
     const adapter = db.getExecutor().adapter;
     let query = compiled.get(adapter);
     if (!query) {
       query = build(db, ...values).compile();
       compiled.set(adapter, query);
     }
+    return query;
+  };
+  const run = (handle: SQLite.Database, query: CompiledQuery<R>, values: P): R[] => {
+    const statement = handle.prepare(query.sql);
+    if (statement.reader) return statement.all(values) as R[];
+    statement.run(values);
+    return [];
+  };
+  const ask = async (db: Kysely<Database>, ...values: P): Promise<R[]> => {
+    const query = compile(db, values);
     // Outside a transaction PostgreSQL keeps it as a named statement on each connection, parsed and
     // planned once there instead of on every run.
     const pool = pools.get(db);
@@ -215,13 +285,51 @@ export function compiledOnce<P extends unknown[], R>(
     // On SQLite, while no transaction holds the connection, the statement runs at once: nothing else
     // can run on it in between, and the query builder's queueing for the connection is skipped.
     const handle = sqliteHandles.get(db);
-    if (handle && !handle.inTransaction) {
-      const statement = handle.prepare(query.sql);
-      if (statement.reader) return statement.all(values) as R[];
-      statement.run(values);
-      return [];
-    }
+    if (handle && !handle.inTransaction) return run(handle, query, values);
     const result = await db.executeQuery<R>({ ...query, parameters: values });
     return result.rows;
   };
+  return Object.assign(ask, {
+    now: (db: DB, handle: SQLite.Database, ...values: P) => run(handle, compile(db, values), values),
+  });
+}
+
+/** A step of `writeInTurn`'s work: a query compiled once, with its values. */
+export interface Asked {
+  query: Compiled<unknown[], unknown>;
+  values: unknown[];
+}
+
+/** Asks a query from inside `writeInTurn`'s work: `const rows = yield* ask(query, ...values)`. */
+export function* ask<P extends unknown[], R>(query: Compiled<P, R>, ...values: P): Generator<Asked, R[], unknown> {
+  return (yield { query: query as unknown as Compiled<unknown[], unknown>, values }) as R[];
+}
+
+/**
+ * A transaction whose work is written once for both databases, as a generator asking its queries
+ * through `ask`. On SQLite it runs at once, nothing awaited, inside the commit it shares with the
+ * other writes of this turn of the event loop (see `committedWith`); on PostgreSQL as an ordinary
+ * transaction, again from the start after a deadlock or serialisation conflict. The work must not
+ * read or write through the database itself, only through what it asks.
+ */
+export async function writeInTurn<T>(db: DB, work: () => Generator<Asked, T, unknown>): Promise<T> {
+  const handle = sqliteHandles.get(db);
+  if (handle) {
+    return committedWith(db, handle, () => {
+      const steps = work();
+      for (let step = steps.next(); ;) {
+        if (step.done) return step.value;
+        const { query, values } = step.value;
+        step = steps.next(query.now(db, handle, ...values));
+      }
+    });
+  }
+  return inTransaction(db, async (trx) => {
+    const steps = work();
+    for (let step = steps.next(); ;) {
+      if (step.done) return step.value;
+      const { query, values } = step.value;
+      step = steps.next(await query(trx, ...values));
+    }
+  });
 }

@@ -8,7 +8,17 @@ import { presentAnswers } from '../domain/answer-ids.ts';
 import { newId } from '../domain/ids.ts';
 import { percentage } from '../domain/scoring.ts';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors.ts';
-import { compiledOnce, type DB, forShare, forUpdate, inTransaction, isPostgres, writeTogether } from './db.ts';
+import {
+  ask,
+  compiledOnce,
+  type DB,
+  forShare,
+  forUpdate,
+  inTransaction,
+  isPostgres,
+  writeInTurn,
+  writeTogether,
+} from './db.ts';
 import { catalogue, catalogueWith } from './catalogue.ts';
 import { Lru } from './memo.ts';
 import { closeSession } from './results.ts';
@@ -347,22 +357,24 @@ export class QuizStore {
     // `this.db` inside the transaction would wait for the connection the transaction holds.
     const ids = await this.sessionQuestionIds(input.sessionId);
     const { questions } = await catalogueWith(this.db, ids);
-    return inTransaction(this.db, async (trx) => {
+    const { rules } = this;
+    const judgedAnswers = (sessionId: string) => this.judgedAnswers(sessionId, questions.get(input.questionId)!);
+    // On SQLite the answer's writes share a commit with the others of this moment; see `writeInTurn`.
+    return writeInTurn(this.db, function* () {
       // The session is shared-locked and the player's row locked, so a finish or leave waits for this
       // answer (or this answer sees that the player has finished), and two answers of one player queue.
-      const [row] = await lockedSessionWithPlayer(trx, userId, input.sessionId);
-      const { session, participant } = row
-        ? splitSessionRow(row, input.sessionId)
-        : await this.sessionFor(trx, input.sessionId, userId);
+      const [row] = yield* ask(lockedSessionWithPlayer, userId, input.sessionId);
+      const [anyRow] = row ? [row] : yield* ask(sessionWithPlayer, userId, input.sessionId);
+      if (!anyRow) throw notFound('This quiz does not exist');
+      const { session, participant } = splitSessionRow(anyRow, input.sessionId);
       if (!participant) throw forbidden('This quiz belongs to someone else');
       if (session.mode === 'duel' && session.started_at === null) throw notStarted();
 
       if (!ids.includes(input.questionId)) throw notFound('This question is not part of this quiz');
       const question = questions.get(input.questionId)!;
-      const answers = this.judgedAnswers(session.id, question);
+      const answers = judgedAnswers(session.id);
       const correct = answers.find((a) => a.is_correct === 1);
       const chosen = input.answerId === undefined ? undefined : answers.find((a) => a.publicId === input.answerId);
-      const completed = async () => completedCount(trx, session.id, userId);
       const verdict = (judgedAs: string, isCorrect: boolean) => ({
         is_correct: isCorrect,
         correct_answer_id: correct?.publicId ?? null,
@@ -371,26 +383,21 @@ export class QuizStore {
         ...(question.explanation ? { explanation: question.explanation } : {}),
       });
       /** The question was judged before: the same request gets the same verdict, another is refused. */
-      const judgedBefore = async () => {
-        const previous = await trx
-          .selectFrom('submissions')
-          .selectAll()
-          .where('session_id', '=', session.id)
-          .where('user_id', '=', userId)
-          .where('question_id', '=', question.id)
-          .executeTakeFirst();
+      function* judgedBefore() {
+        const [previous] = yield* ask(verdictOf, session.id, userId, question.id);
         if (!previous) return undefined;
         const sameAnswer =
           previous.answer_id === null ? input.answerId === undefined : previous.answer_id === chosen?.id;
         if (previous.requested_action === input.action && sameAnswer) {
-          return { ...verdict(previous.action, previous.is_correct === 1), questions_completed: await completed() };
+          const [completed] = yield* ask(judgedCount, session.id, userId);
+          return { ...verdict(previous.action, previous.is_correct === 1), questions_completed: Number(completed!.n) };
         }
         throw conflict('Question already answered');
-      };
+      }
 
       const open = session.status === 'open' && participant.status === 'playing';
       if (!open || (input.answerId !== undefined && !chosen)) {
-        const earlier = await judgedBefore();
+        const earlier = yield* judgedBefore();
         if (earlier) return earlier;
         if (!open) throw ended();
         throw badRequest('answer_id is not an answer of this question');
@@ -398,13 +405,13 @@ export class QuizStore {
 
       const clock = participant.clock_at ?? session.started_at ?? session.created_at;
       const elapsed = Math.max(0, now - clock);
-      const late = elapsed > (question.duration + this.rules.answerGraceSeconds) * 1000;
+      const late = elapsed > (question.duration + rules.answerGraceSeconds) * 1000;
       const action = input.action === 'answer' && late ? 'timeout' : input.action;
       const isCorrect = action === 'answer' && chosen?.is_correct === 1;
       const timeMs = Math.min(elapsed, question.duration * 1000);
       // The key refuses a second verdict for the question; the earlier one is read only then.
-      const inserted = await storeVerdict(
-        trx,
+      const inserted = yield* ask(
+        storeVerdict,
         session.id,
         userId,
         question.id,
@@ -416,12 +423,12 @@ export class QuizStore {
         now,
       );
       if (inserted.length === 0) {
-        const earlier = await judgedBefore();
+        const earlier = yield* judgedBefore();
         if (earlier) return earlier;
         throw conflict('Question already answered');
       }
-      await countVerdict(
-        trx,
+      yield* ask(
+        countVerdict,
         isCorrect ? 1 : 0,
         action === 'answer' && !isCorrect ? 1 : 0,
         action === 'answer' ? 0 : 1,
@@ -431,8 +438,8 @@ export class QuizStore {
         userId,
       );
       // While playing, every judged question is in exactly one of the three counts.
-      const judgedCount = participant.correct + participant.wrong + participant.skipped;
-      return { ...verdict(action, isCorrect), questions_completed: judgedCount + 1 };
+      const judged = participant.correct + participant.wrong + participant.skipped;
+      return { ...verdict(action, isCorrect), questions_completed: judged + 1 };
     });
   }
 
@@ -741,6 +748,15 @@ const judgedCount = compiledOnce((db, sessionId: string, userId: string) =>
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('session_id', '=', sessionId)
     .where('user_id', '=', userId),
+);
+
+const verdictOf = compiledOnce((db, sessionId: string, userId: string, questionId: string) =>
+  db
+    .selectFrom('submissions')
+    .selectAll()
+    .where('session_id', '=', sessionId)
+    .where('user_id', '=', userId)
+    .where('question_id', '=', questionId),
 );
 
 const questionsOf = compiledOnce((db, sessionId: string) =>
