@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Redis } from 'ioredis';
@@ -7,6 +9,7 @@ import type { Config } from './config.ts';
 import { syncBank } from './content/bank.ts';
 import { EventBus, type QuizEvents } from './events.ts';
 import { authRoutes } from './http/auth.ts';
+import { heardSignedIn, shareSignedIn, type SignedInNews } from './http/auth-guard.ts';
 import { catalogueRoutes } from './http/catalogue.ts';
 import { ApiError } from './http/errors.ts';
 import { NO_CONTROL_CHARACTERS } from '@mivora/contract';
@@ -117,6 +120,36 @@ export function describeValidationError(errors: AjvError[], dataVar: string): st
   }
 }
 
+/**
+ * Sign-outs, deleted accounts and changed accounts reach the other instances' copies of signed-in
+ * accounts through Redis. While this instance cannot hear them its copies may be stale, so they are
+ * all dropped whenever the subscription is (re)established.
+ */
+async function shareSignedInThrough(app: FastifyInstance, redis: Redis): Promise<void> {
+  const channel = `${app.config.redisPrefix}signed-in`;
+  const me = randomUUID();
+  const listener = redis.duplicate();
+  listener.on('error', (err) => app.log.error({ err }, 'redis failed'));
+  listener.on('ready', () => heardSignedIn(app.db, { changed: true }));
+  listener.on('message', (_channel: string, text: string) => {
+    let heard: SignedInNews & { from?: string };
+    try {
+      heard = JSON.parse(text) as SignedInNews & { from?: string };
+    } catch {
+      return;
+    }
+    const { from, ...news } = heard;
+    if (from !== me) heardSignedIn(app.db, news as SignedInNews);
+  });
+  await listener.subscribe(channel).catch((err: Error) => app.log.error({ err }, 'redis failed'));
+  app.addHook('onClose', async () => void (await listener.quit().catch(() => undefined)));
+  shareSignedIn(app.db, (news) => {
+    redis
+      .publish(channel, JSON.stringify({ ...news, from: me }))
+      .catch((err: Error) => app.log.error({ err }, 'redis failed'));
+  });
+}
+
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { config } = options;
   const app = Fastify({
@@ -205,6 +238,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   if (rateStore) {
     rateStore.on('error', (err) => app.log.error({ err }, 'redis failed'));
     app.addHook('onClose', async () => void (await rateStore.quit().catch(() => undefined)));
+    await shareSignedInThrough(app, rateStore);
   }
   await app.register(rateLimit, {
     ...(rateStore ? { redis: rateStore, nameSpace: `${config.redisPrefix}rate:`, skipOnError: true } : {}),

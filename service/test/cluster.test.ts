@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createPostgresDatabase, dropRedisKeys, redisSettings } from './helpers.ts';
 import { connectLive, type LiveClient } from './live-client.ts';
-import { enrol, freePort, restClient, ServiceProcess, type Student } from './service-process.ts';
+import { enrol, freePort, type Reply, restClient, ServiceProcess, type Student } from './service-process.ts';
 
 const shared = Boolean(process.env.TEST_DATABASE_URL && process.env.TEST_REDIS_URL);
 
@@ -136,6 +136,58 @@ describe.skipIf(!shared)('two service instances on one PostgreSQL and one Redis'
       expect(p.correct_answers + p.wrong_answers).toBe(questions);
     }
     await cluster.one.start();
+  });
+
+  /** What `check` answers within a second, asked again every 20 ms until `done` holds. */
+  async function soon<T>(check: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
+    let value = await check();
+    for (let i = 0; i < 50 && !done(value); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      value = await check();
+    }
+    return value;
+  }
+
+  it.each([
+    ['a signed-out token', 'auth/signout'],
+    ['the token of a deleted account', 'auth/delete-account'],
+  ])('refuses %s on the other instance at once, though that one had just let it in', async (_, route) => {
+    const s = await student();
+    const onTwo = restClient(cluster.two, () => s.token);
+    expect((await onTwo('GET', 'home')).status).toBe(200);
+    expect((await s.call('POST', route, {})).status).toBe(200);
+    expect(
+      (
+        await soon(
+          () => onTwo('GET', 'home'),
+          (r) => r.status === 401,
+        )
+      ).status,
+    ).toBe(401);
+  });
+
+  it('shows a changed profile on the other instance at once, though that one had just read it', async () => {
+    const s = await student();
+    const onTwo = restClient(cluster.two, () => s.token);
+    expect((await onTwo('GET', 'home')).status).toBe(200);
+    const changed = {
+      name: 'Renamed Student',
+      school: 'Script College',
+      exam: 'OL',
+      exam_year: 2026,
+      character_id: 2,
+      bg_color: '0xff1e88e5',
+    };
+    expect((await s.call('POST', 'auth/update-profile', changed)).status).toBe(200);
+    const name = (r: Reply) => (r.body.profile as { name?: string } | undefined)?.name;
+    expect(
+      name(
+        await soon(
+          () => onTwo('GET', 'home'),
+          (r) => name(r) === 'Renamed Student',
+        ),
+      ),
+    ).toBe('Renamed Student');
   });
 
   it('stops a sign-in code guessed across both instances after five wrong tries', async () => {

@@ -9,11 +9,18 @@ import { forbidden, unauthorized } from './errors.ts';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * How long this instance trusts a token it has looked up. Sign-out and account deletion drop the
- * token here at once; another instance refuses it once its copy is this old.
+ * How long this instance trusts a token it has looked up, with its account. Sign-out, account deletion
+ * and every change of an account's row (the moments the ranking is dropped) drop the copy here at once
+ * and, with several instances, are told to the others through Redis (`shareSignedIn`); an instance that
+ * missed a message (Redis away) refuses the token, or reads the account again, once its copy is this old.
  */
-export const SIGNED_IN_TTL_MS = 5000;
+export const SIGNED_IN_TTL_MS = 60_000;
 const SIGNED_IN_MAX = 50_000;
+
+/** What one instance tells the others about the copies of signed-in accounts. */
+export type SignedInNews = { token: string } | { account: string } | { changed: true };
+
+const tellOthers = new WeakMap<DB, (news: SignedInNews) => void>();
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -36,14 +43,34 @@ function signedIn(db: DB): KeyedMemo<string, User> {
   return cache;
 }
 
-/** A signed-out token is refused at once by this instance. */
+/** A signed-out token is refused at once by this instance, and by the others once they hear of it. */
 export function forgetToken(db: DB, tokenHash: string): void {
-  byDatabase.get(db)?.delete(tokenHash);
+  heardSignedIn(db, { token: tokenHash });
+  tellOthers.get(db)?.({ token: tokenHash });
 }
 
-/** Every token of a deleted account is refused at once by this instance. */
+/** Every token of a deleted account is refused at once by this instance, and by the others once they hear of it. */
 export function forgetAccount(db: DB, userId: string): void {
-  byDatabase.get(db)?.deleteWhere((user) => user.id === userId);
+  heardSignedIn(db, { account: userId });
+  tellOthers.get(db)?.({ account: userId });
+}
+
+/**
+ * Tells the other instances, through `publish`, of every token and account this one forgets and of
+ * every change of an account's row here.
+ */
+export function shareSignedIn(db: DB, publish: (news: SignedInNews) => void): void {
+  tellOthers.set(db, publish);
+  whenInvalidated(db, 'ranking', () => publish({ changed: true }));
+}
+
+/** Applies what another instance told (or this one decided): the copies it names are dropped. */
+export function heardSignedIn(db: DB, news: SignedInNews): void {
+  const cache = byDatabase.get(db);
+  if (!cache) return;
+  if ('token' in news) cache.delete(news.token);
+  else if ('account' in news) cache.deleteWhere((user) => user.id === news.account);
+  else cache.clear();
 }
 
 export function bearerToken(request: FastifyRequest): string | null {
