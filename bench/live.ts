@@ -5,6 +5,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { Redis } from 'ioredis';
 import pg from 'pg';
@@ -110,20 +111,24 @@ process.channel?.unref();`,
   }
 }
 
-/** Clients spread over loopback source addresses, so that no one address runs out of ports. */
-const sourceAddress = (i: number) => `127.0.0.${2 + Math.floor(i / 20_000)}`;
+let opened = 0;
+/**
+ * Clients spread over loopback source addresses, a fresh one every few thousand connections: no one
+ * address runs out of ports, and a round does not bind among the closed ports (waiting out their
+ * close) that the round before left on its address, which costs the bench's own loop seconds.
+ */
+const sourceAddress = () => `127.0.0.${2 + (Math.floor(opened++ / 5000) % 250)}`;
 
 function open(
   base: string,
   token: string,
-  i: number,
   onMessage?: (m: { type: string; data: Record<string, unknown> }) => void,
 ): Promise<WebSocket> {
   return new Promise((resolve, reject) => {
     const ws = new WebSocket(
       `${base.replace('http', 'ws')}/ws/v1/?session_token=${encodeURIComponent(token)}&app_version=4&platform=ANDROID`,
       {
-        localAddress: sourceAddress(i),
+        localAddress: sourceAddress(),
         perMessageDeflate: false,
       },
     );
@@ -173,24 +178,40 @@ async function seed(databaseUrl: string, count: number, pairs = false): Promise<
   });
   try {
     const students = await seedStudents(app.db, count, 'L');
-    if (pairs) {
-      // The two players of a game sit the same exam with the same points, every game far from the next, so
-      // the pairs the bench intends are the pairs the service makes.
-      const c = new pg.Client({ connectionString: databaseUrl });
-      await c.connect();
-      await c.query(
-        `update users set exam = 'OL', points = 1000 * (p.n / 2)
-         from (select unnest($1::text[]) as id, generate_subscripts($1::text[], 1) - 1 as n) p where users.id = p.id`,
-        [students.map((s) => s.id)],
-      );
-      await c.query(
-        'delete from rank_buckets; insert into rank_buckets (points, users) select points, count(*) from users where name is not null group by points',
-      );
-      await c.end();
-    }
+    if (pairs) await levelPairs(databaseUrl, students);
     return students;
   } finally {
     await app.close();
+  }
+}
+
+/**
+ * The two players of a game sit the same exam with the same points, every game far from the next, so
+ * the pairs the bench intends are the pairs the service makes. Done before every round, since a
+ * round's results move points. Answers how many games' players had drifted apart.
+ */
+async function levelPairs(databaseUrl: string, students: Student[]): Promise<number> {
+  const c = new pg.Client({ connectionString: databaseUrl });
+  await c.connect();
+  try {
+    const ids = students.map((s) => s.id);
+    const drifted = await c.query(
+      `select count(*) as n from (select p.n / 2 as game, count(distinct u.points) as levels
+       from users u join (select unnest($1::text[]) as id, generate_subscripts($1::text[], 1) - 1 as n) p on u.id = p.id
+       group by p.n / 2) g where g.levels > 1`,
+      [ids],
+    );
+    await c.query(
+      `update users set exam = 'OL', points = 1000 * (p.n / 2)
+       from (select unnest($1::text[]) as id, generate_subscripts($1::text[], 1) - 1 as n) p where users.id = p.id`,
+      [ids],
+    );
+    await c.query(
+      'delete from rank_buckets; insert into rank_buckets (points, users) select points, count(*) from users where name is not null group by points',
+    );
+    return Number(drifted.rows[0].n);
+  } finally {
+    await c.end();
   }
 }
 
@@ -210,12 +231,12 @@ export async function idleConnections(log: (line: string) => void): Promise<Figu
       const instance = await Instance.start(serviceEnv(storage.url));
       try {
         // One connection opened and closed first, so that code loaded on first use is not counted.
-        (await open(instance.url, students[0]!.token, 0)).close();
+        (await open(instance.url, students[0]!.token)).close();
         await pause(200);
         const before = await instance.memory();
         const sockets: WebSocket[] = [];
         for (let i = 0; i < connections; i += 500) {
-          const batch = students.slice(i, i + 500).map((s, j) => open(instance.url, s.token, i + j));
+          const batch = students.slice(i, i + 500).map((s) => open(instance.url, s.token));
           for (const result of await Promise.allSettled(batch)) {
             if (result.status === 'fulfilled') sockets.push(result.value);
             else failed++;
@@ -273,6 +294,8 @@ interface GameRound {
   peak: number;
   /** Games still open when the round ended. */
   leftOpen: number;
+  /** The bench's own event-loop delay, p99 in ms: what it adds to every time it measures. */
+  benchLag: number;
 }
 
 /** (b) Scripted games on the instances given; players of a game sit on different instances when there are two. */
@@ -285,7 +308,9 @@ async function games(
   judged: boolean,
 ): Promise<GameRound> {
   const db = new pg.Pool({ connectionString: databaseUrl, max: 4 });
-  const result: GameRound = { pairing: [], relay: [], lost: 0, errors: 0, games: 0, peak: 0, leftOpen: 0 };
+  const result: GameRound = { pairing: [], relay: [], lost: 0, errors: 0, games: 0, peak: 0, leftOpen: 0, benchLag: 0 };
+  const lag = monitorEventLoopDelay({ resolution: 10 });
+  lag.enable();
   const think = () => THINK_MS[0] + Math.random() * (THINK_MS[1] - THINK_MS[0]);
   let running = 0;
   const sockets: WebSocket[] = [];
@@ -338,7 +363,7 @@ async function games(
     };
     let ws: WebSocket[];
     try {
-      ws = await Promise.all(players.map((s, p) => open(bases[p]!, s.token, 2 * g + p, onMessage(p))));
+      ws = await Promise.all(players.map((s, p) => open(bases[p]!, s.token, onMessage(p))));
     } catch {
       result.errors++;
       return;
@@ -417,6 +442,8 @@ async function games(
       await pause(100);
     }
   } finally {
+    lag.disable();
+    result.benchLag = lag.percentile(99) / 1e6;
     for (const s of sockets) s.terminate();
     await db.end();
   }
@@ -452,6 +479,8 @@ export async function headToHead(log: (line: string) => void): Promise<Figure[]>
       await keyApp.close();
       const rounds: GameRound[] = [];
       for (let round = 0; round < ROUNDS; round++) {
+        const drifted = await levelPairs(storage.url, students);
+        if (drifted > 0) log(`  before round ${round + 1}: ${drifted} games' players no longer had equal points`);
         const env = {
           ...serviceEnv(storage.url),
           ...(count === 2 ? { REDIS_URL: redisUrl, REDIS_PREFIX: `mivora-bench-${Date.now()}:` } : {}),
@@ -461,7 +490,7 @@ export async function headToHead(log: (line: string) => void): Promise<Figure[]>
           const r = await games(instances, students, key, storage.url, many, judged);
           rounds.push(r);
           log(
-            `  round ${round + 1}: ${r.games} games (${r.peak} at once), pairing p99 ${fmt(p99Of(r.pairing))} ms, relay p99 ${fmt(p99Of(r.relay))} ms, ${r.lost} lost, ${r.errors} errors${r.leftOpen > 0 ? `, ${r.leftOpen} games left open` : ''}`,
+            `  round ${round + 1}: ${r.games} games (${r.peak} at once), pairing p99 ${fmt(p99Of(r.pairing))} ms, relay p99 ${fmt(p99Of(r.relay))} ms, ${r.lost} lost, ${r.errors} errors${r.leftOpen > 0 ? `, ${r.leftOpen} games left open` : ''}; the bench's own loop delay p99 ${fmt(r.benchLag)} ms`,
           );
         } finally {
           await Promise.all(instances.map((i) => i.stop()));

@@ -390,54 +390,54 @@ export class DuelCoordinator {
   }
 
   /**
-   * Pairs whoever waits for the same choice. One pass at a time per choice on this instance: a
-   * search that arrives while one runs shares the next pass, which starts after the current one and
-   * so sees every place put before it.
+   * Pairs whoever waits for the same choice. Reading the queue and taking places runs one pass at
+   * a time per choice on this instance (a search that arrives meanwhile shares the next pass, which
+   * sees every place put before it starts); the matches a pass took are then made side by side,
+   * while the next pass may already run.
    */
   private matchQueue(key: string): Promise<void> {
     const waiting = this.nextPass.get(key);
     if (waiting) return waiting;
-    const pass = (this.passes.get(key) ?? Promise.resolve())
-      .catch(() => undefined)
-      .then(() => {
-        this.nextPass.delete(key);
-        return this.matchOnce(key);
-      });
-    this.nextPass.set(key, pass);
-    const settled = pass
-      .catch(() => undefined)
-      .then(() => {
-        if (this.passes.get(key) === settled) this.passes.delete(key);
-      });
+    const taken = (this.passes.get(key) ?? Promise.resolve()).then(() => {
+      this.nextPass.delete(key);
+      return this.takePairs(key);
+    });
+    const settled = taken.then(
+      () => undefined,
+      () => undefined,
+    );
     this.passes.set(key, settled);
+    void settled.then(() => {
+      if (this.passes.get(key) === settled) this.passes.delete(key);
+    });
+    const pass = taken.then(async ({ pairs, contended }) => {
+      const made = await Promise.all(pairs.map(([a, b]) => this.matchPair(a, b)));
+      // A place taken by someone else, or put back, changes the queue: it is read again.
+      if (contended || !made.every(Boolean)) await this.matchQueue(key);
+    });
+    this.nextPass.set(key, pass);
     return pass;
   }
 
-  private async matchOnce(key: string): Promise<void> {
-    for (;;) {
-      const waiting = (await this.queue.all()).filter((e) => e.key === key);
-      const pairs = fairPairs(waiting, this.now()) as [QueueEntry, QueueEntry][];
-      if (pairs.length === 0) return;
-      // The pairs share nobody, so their matches are made side by side.
-      const settled = await Promise.all(pairs.map(([a, b]) => this.matchPair(a, b)));
-      // Once every pair is made, those left have nobody to play now; otherwise the queue is read again.
-      if (settled.every(Boolean)) return;
-    }
+  /** Takes the places of every fair pair waiting now; `contended` when some were gone already. */
+  private async takePairs(key: string): Promise<{ pairs: [QueueEntry, QueueEntry][]; contended: boolean }> {
+    const waiting = (await this.queue.all()).filter((e) => e.key === key);
+    const fair = fairPairs(waiting, this.now()) as [QueueEntry, QueueEntry][];
+    // Whoever takes both places makes the match; when either is gone, neither is taken.
+    const took = await Promise.all(fair.map(([a, b]) => this.queue.takeAll([a.userId, b.userId])));
+    const pairs = took.filter((t) => t !== undefined) as [QueueEntry, QueueEntry][];
+    return { pairs, contended: pairs.length < fair.length };
   }
 
-  /** Makes one pair's match; false when the queue changed under it and has to be read again. */
+  /** Makes the match of a pair whose places were taken; false when a place went back to the queue. */
   private async matchPair(a: QueueEntry, b: QueueEntry): Promise<boolean> {
-    // Whoever takes both places makes the match; when either is gone, neither is taken.
-    const took = await this.queue.takeAll([a.userId, b.userId]);
-    if (!took) return false;
-    const [tookA, tookB] = took as [QueueEntry, QueueEntry];
     // A place left by a connection that is gone (its instance died, say) is dropped.
     const offline = [];
-    for (const entry of [tookA, tookB]) if (!(await this.hub.isOnline(entry.userId))) offline.push(entry.userId);
+    for (const entry of [a, b]) if (!(await this.hub.isOnline(entry.userId))) offline.push(entry.userId);
     const missing = offline.length > 0 ? offline : await this.pair(a.userId, b.userId, a.exam, a.subjectId, a.lessonId);
     if (missing.length === 0) return true;
     // The live seeker keeps their place and wait.
-    for (const entry of [tookA, tookB]) if (!missing.includes(entry.userId)) await this.queue.put(entry.userId, entry);
+    for (const entry of [a, b]) if (!missing.includes(entry.userId)) await this.queue.put(entry.userId, entry);
     return false;
   }
 
