@@ -523,6 +523,16 @@ const appPictures = [
 ];
 
 for (const [name, markup, width] of appPictures) emit(assetsDir, name, markup, width);
+// The web page's launch splash draws the logo from its markup: a picture it would otherwise fetch
+// beside the first script, on the same slow line.
+const logoMarkup = join(assetsDir, 'logo.svg');
+let drawnLogo;
+try {
+  drawnLogo = readFileSync(logoMarkup, 'utf8');
+} catch {
+  drawnLogo = undefined;
+}
+if (drawnLogo !== logo) writeFileSync(logoMarkup, logo);
 for (const [id, markup] of Object.entries(subjects)) emit(subjectsDir, `${id}.png`, markup, 256);
 
 console.log(`${appPictures.length} pictures in ${assetsDir}, ${Object.keys(subjects).length} in ${subjectsDir}`);

@@ -63,18 +63,16 @@ if (result.status !== 0) {
 
 // The launch splash of the phone app (app.json: the logo on the brand blue), drawn by the page itself
 // so that a phone on a slow line shows it at once instead of a blank page while the script arrives.
-// It is taken away as soon as the app draws its first text; the logo is the sign-in page's own, so it
-// is fetched once for both.
+// It is taken away as soon as the app draws its first text. The logo is drawn from its markup
+// (scripts/build-assets.mjs), written into the page: the PNG would share the line with the first script.
 const SPLASH_COLOUR = '#1492E6';
 const SPLASH_WIDTH = 200;
 function addSplash(dir) {
-  const logoDir = join(dir, 'assets', 'assets');
-  const logo = existsSync(logoDir)
-    ? readdirSync(logoDir).find((name) => /^logo\.[0-9a-f]{32}\.png$/.test(name))
-    : undefined;
-  if (!logo) throw new Error('The web build has no logo to draw the splash with');
+  const logo = readFileSync(join(appRoot, 'assets', 'logo.svg'), 'utf8').replace(/\s*\n\s*/g, ' ');
+  if (!logo.startsWith('<svg')) throw new Error('assets/logo.svg holds no drawing to make the splash with');
+  const logoUri = `data:image/svg+xml,${encodeURIComponent(logo)}`;
   const indexFile = join(dir, 'index.html');
-  const splash = `<div id="web-splash" aria-hidden="true" style="position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;background:${SPLASH_COLOUR}"><img src="/assets/assets/${logo}" alt="" width="${SPLASH_WIDTH}" height="${SPLASH_WIDTH}" fetchpriority="low"></div>
+  const splash = `<div id="web-splash" aria-hidden="true" style="position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;background:${SPLASH_COLOUR}"><img src="${logoUri}" alt="" width="${SPLASH_WIDTH}" height="${SPLASH_WIDTH}"></div>
 <script>(function () {
   var splash = document.getElementById('web-splash');
   var root = document.getElementById('root');

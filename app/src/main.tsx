@@ -12,6 +12,7 @@ import openSans700 from '../assets/fonts/OpenSans_700Bold.ttf';
 import { queryClient } from '@/api/queryClient';
 import { DialogHost } from '@/components/Dialogs';
 import { ToastHost } from '@/components/Toast';
+import { startUpdateCheck } from '@/features/info';
 import { analytics } from '@/lib/analytics';
 import { debugLog } from '@/lib/log';
 import { isWeb } from '@/lib/platform';
@@ -68,6 +69,9 @@ export function main(): ComponentType {
   // Before anything else: nothing may show before the root releases the splash.
   holdSplash();
   const analyticsStarted = startAnalytics();
+  // Once analytics has started, as the root would: the check's answer is then on its way while the
+  // first page is still being drawn.
+  void analyticsStarted.then(() => startUpdateCheck(queryClient));
   // Started before anything renders, so that the icons share this load of the cut icon face
   // instead of loading the icon set's own.
   if (isWeb) loadAsync(webFontSources).catch((error: unknown) => debugLog(`Fonts could not load: ${String(error)}`));

@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createQueryClient } from '@/api/queryClient';
-import { fetchUpdateInfo, UPDATE_CHECK_LIMIT_MS, useUpdateCheckQuery } from '@/features/info';
+import { fetchUpdateInfo, startUpdateCheck, UPDATE_CHECK_LIMIT_MS, useUpdateCheckQuery } from '@/features/info';
 
 const INFO: CheckUpdate = {
   is_under_maintenance: false,
@@ -85,5 +85,20 @@ describe('useUpdateCheckQuery', () => {
     fetchMock.mockResolvedValue(answer(200, INFO));
     const { result } = await renderHook(() => useUpdateCheckQuery(), { wrapper });
     await waitFor(() => expect(result.current.data).toEqual(INFO));
+  });
+
+  it('takes the answer of the check asked for at start, while it is still on its way, without asking again', async () => {
+    let reply!: (response: Response) => void;
+    fetchMock.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+    const client = createQueryClient();
+    startUpdateCheck(client);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const { result } = await renderHook(() => useUpdateCheckQuery(), {
+      wrapper: ({ children }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
+    });
+    expect(result.current.isPending).toBe(true);
+    await act(async () => reply(answer(200, INFO)));
+    await waitFor(() => expect(result.current.data).toEqual(INFO));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import type { CheckUpdate } from '@mivora/contract';
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { request } from '@/api/client';
 import { queryKeys } from '@/api/queryKeys';
@@ -34,13 +34,23 @@ export function fetchUpdateInfo(limitMs = UPDATE_CHECK_LIMIT_MS): Promise<CheckU
   });
 }
 
+const updateCheck = queryOptions({
+  queryKey: queryKeys.checkUpdate,
+  queryFn: () => fetchUpdateInfo(),
+  retry: false,
+  staleTime: Infinity,
+  gcTime: Infinity,
+});
+
 /** The update check of this start of the app; it never fails and settles within five seconds. */
 export function useUpdateCheckQuery() {
-  return useQuery({
-    queryKey: queryKeys.checkUpdate,
-    queryFn: () => fetchUpdateInfo(),
-    retry: false,
-    staleTime: Infinity,
-    gcTime: Infinity,
-  });
+  return useQuery(updateCheck);
+}
+
+/**
+ * Asks for the update check before the root is first drawn, so that on a slow line its answer is
+ * on its way while the app is still setting up; the root's own query then takes this answer.
+ */
+export function startUpdateCheck(client: QueryClient): void {
+  void client.prefetchQuery(updateCheck);
 }
