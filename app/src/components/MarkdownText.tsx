@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
@@ -41,8 +41,11 @@ class QuizTextRenderer extends Renderer {
   }
 }
 
-/** Markdown as selectable rich text: paragraphs in black at 18. */
-export function MarkdownText({ text, testID }: { text: string; testID?: string }) {
+/**
+ * Markdown as selectable rich text: paragraphs in black at 18. Parsed again only when the text
+ * changes, not each time the page around it redraws.
+ */
+export const MarkdownText = memo(function MarkdownText({ text, testID }: { text: string; testID?: string }) {
   const facesLoaded = useFallbackFaces();
   const renderer = useMemo(() => new QuizTextRenderer(facesLoaded), [facesLoaded]);
   const elements = useMarkdown(text, { styles: markdownStyles, renderer, colorScheme: 'light' });
@@ -52,6 +55,6 @@ export function MarkdownText({ text, testID }: { text: string; testID?: string }
       {elements}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ column: { alignSelf: 'stretch' } });

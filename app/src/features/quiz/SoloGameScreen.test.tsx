@@ -1,6 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Vibration } from 'react-native';
+import type * as Marked from 'react-native-marked';
+import { useMarkdown } from 'react-native-marked';
 
 import { queryKeys } from '@/api/queryKeys';
 import { SoloGameScreen } from '@/features/quiz/SoloGameScreen';
@@ -17,6 +19,14 @@ import {
   verdictJson,
   type SentRequest,
 } from '@/testing';
+
+// Every parse of a question's or an explanation's Markdown, by its text.
+jest.mock('react-native-marked', () => {
+  const actual = jest.requireActual<typeof Marked>('react-native-marked');
+  return { ...actual, useMarkdown: jest.fn(actual.useMarkdown) };
+});
+const parsed = (text: string) =>
+  jest.mocked(useMarkdown).mock.calls.filter(([markdown]) => markdown === text).length;
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
@@ -151,6 +161,20 @@ describe('answering in the solo game', () => {
     expect(screen.getByRole('header', { name: 'Question 2/3' })).toBeTruthy();
     expect(screen.queryByTestId('verdict-explanation')).toBeNull();
     expect(screen.getByTestId('skip-question')).toBeEnabled();
+  });
+
+  it('draws a question once: countdown ticks, the tap and its verdict leave its text as it is', async () => {
+    await startGame(soloService([20, 20]));
+    const question = sessionInfoJson([20, 20]).questions[0]!.text;
+    const drawn = parsed(question);
+    expect(drawn).toBeGreaterThan(0);
+
+    await passTime(3_000);
+    expect(countdown()).toBe('17 s');
+    await press('answer-q1-a');
+    expect(within(answerCard('q1-a')).getByTestId('verdict-correct')).toBeTruthy();
+    expect(parsed(question)).toBe(drawn);
+    expect(parsed('Because **q1-a** is right.')).toBe(1);
   });
 
   it('marks a wrong pick red and the right answer green, counting nothing', async () => {

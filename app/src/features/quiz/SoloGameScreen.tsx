@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Home } from '@mivora/contract';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,6 +37,12 @@ export function SoloGameScreen() {
   const { phase, sessionId, refusal } = state;
 
   useLeaveQuizGuard(!OVER.has(phase), () => game?.leave());
+  // The same handlers for the whole game, so that a redraw of the page passes the parts that did not
+  // change nothing new.
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const answer = useCallback((answerId: string) => game?.answer(answerId), [game]);
+  const skip = useCallback(() => game?.skip(), [game]);
+  const next = useCallback(() => game?.next(), [game]);
 
   useEffect(() => {
     if (phase === 'finished' && sessionId !== undefined) {
@@ -71,10 +78,10 @@ export function SoloGameScreen() {
   return (
     <SoloGameView
       state={state}
-      onBack={() => navigation.goBack()}
-      onAnswer={(answerId) => game?.answer(answerId)}
-      onSkip={() => game?.skip()}
-      onNext={() => game?.next()}
+      onBack={goBack}
+      onAnswer={answer}
+      onSkip={skip}
+      onNext={next}
     />
   );
 }
@@ -120,7 +127,12 @@ function SoloGameView({
         duration={question.duration}
         onBack={onBack}
       />
-      <ProgressCard state={state} total={total} progressWidth={progressWidth} />
+      <ProgressCard
+        subjectLine={info?.subject_id === null ? 'Random Subject' : `Subject: ${state.subjectName ?? 'Unknown'}`}
+        correctAnswers={state.correctAnswers}
+        total={total}
+        progressWidth={progressWidth}
+      />
       <View style={styles.body}>
         <ScrollView ref={scroll} style={styles.questionArea} contentContainerStyle={styles.questionContent}>
           {/* One card for the whole quiz: remounting it would detach, and so stop, the entrance. */}
@@ -154,18 +166,22 @@ function SoloGameView({
   );
 }
 
-/** The signed-in student, the subject, the count of right answers and the progress bar. */
-function ProgressCard({
-  state,
+/**
+ * The signed-in student, the subject, the count of right answers and the progress bar; redrawn
+ * only when the count changes.
+ */
+const ProgressCard = memo(function ProgressCard({
+  subjectLine,
+  correctAnswers,
   total,
   progressWidth,
 }: {
-  state: SoloGameState;
+  subjectLine: string;
+  correctAnswers: number;
   total: number;
   progressWidth: Animated.AnimatedInterpolation<string>;
 }) {
-  const { data: profile } = useHomeQuery((home) => home.profile);
-  const subjectLine = state.info?.subject_id === null ? 'Random Subject' : `Subject: ${state.subjectName ?? 'Unknown'}`;
+  const { data: profile } = useHomeQuery(selectProfile);
   return (
     <View style={styles.progressCard}>
       <View style={styles.progressRow}>
@@ -188,7 +204,7 @@ function ProgressCard({
         </View>
         <View style={styles.scoreBadge} testID="correct-badge">
           <MaterialIcons name="check-circle" size={18} color={GREEN} aria-hidden />
-          <Text style={styles.scoreText}>{`${state.correctAnswers}/${total}`}</Text>
+          <Text style={styles.scoreText}>{`${correctAnswers}/${total}`}</Text>
         </View>
       </View>
       <View style={styles.progressTrack} testID="progress-bar">
@@ -203,7 +219,9 @@ function ProgressCard({
       </View>
     </View>
   );
-}
+});
+
+const selectProfile = (home: Home) => home.profile;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton, buttonColors, CustomButton } from '@/components';
@@ -16,8 +16,11 @@ export function countdownColor(timeLeft: number, duration: number): string {
   return TIMER_COLORS.green;
 }
 
-/** A game's top bar: back, the question's number with its countdown, and `trailing` on the right. */
-export function GameTopBar({
+/**
+ * A game's top bar: back, the question's number with its countdown, and `trailing` on the right.
+ * Redrawn only when one of these changes, and of it a tick redraws the countdown.
+ */
+export const GameTopBar = memo(function GameTopBar({
   number,
   total,
   timeLeft,
@@ -32,25 +35,43 @@ export function GameTopBar({
   onBack: () => void;
   trailing?: ReactNode;
 }) {
-  const timerColor = countdownColor(timeLeft, duration);
   return (
     <View style={styles.topBar}>
       <View style={styles.side}>
-        <BackButton onPress={onBack} />
+        <GameBackButton onPress={onBack} />
       </View>
       <View style={styles.topCentre}>
-        <Text accessibilityRole="header" style={styles.questionCounter}>{`Question ${number}/${total}`}</Text>
-        <View style={styles.timerPill} testID="countdown">
-          <MaterialIcons name="timer" size={16} color={timerColor} aria-hidden />
-          <Text style={[styles.timerText, { color: timerColor }]}>{`${timeLeft} s`}</Text>
-        </View>
+        <QuestionCounter number={number} total={total} />
+        <Countdown timeLeft={timeLeft} duration={duration} />
       </View>
       <View style={[styles.side, styles.sideRight]}>{trailing}</View>
     </View>
   );
-}
+});
 
-export function SkipQuestionButton({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
+const GameBackButton = memo(BackButton);
+
+const QuestionCounter = memo(function QuestionCounter({ number, total }: { number: number; total: number }) {
+  return <Text accessibilityRole="header" style={styles.questionCounter}>{`Question ${number}/${total}`}</Text>;
+});
+
+const Countdown = memo(function Countdown({ timeLeft, duration }: { timeLeft: number; duration: number }) {
+  const timerColor = countdownColor(timeLeft, duration);
+  return (
+    <View style={styles.timerPill} testID="countdown">
+      <MaterialIcons name="timer" size={16} color={timerColor} aria-hidden />
+      <Text style={[styles.timerText, { color: timerColor }]}>{`${timeLeft} s`}</Text>
+    </View>
+  );
+});
+
+export const SkipQuestionButton = memo(function SkipQuestionButton({
+  enabled,
+  onPress,
+}: {
+  enabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <CustomButton
       testID="skip-question"
@@ -60,10 +81,10 @@ export function SkipQuestionButton({ enabled, onPress }: { enabled: boolean; onP
       onPress={onPress}
     />
   );
-}
+});
 
 /** Leads on from a judged question; spins while the quiz is being finished. */
-export function NextQuestionButton({
+export const NextQuestionButton = memo(function NextQuestionButton({
   enabled,
   busy = false,
   onPress,
@@ -73,7 +94,7 @@ export function NextQuestionButton({
   onPress: () => void;
 }) {
   return <CustomButton testID="next-question" label="Next" disabled={!enabled} loading={busy} onPress={onPress} />;
-}
+});
 
 const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { AnswerInfo, QuestionInfo } from '@mivora/contract';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FallbackText, MarkdownText, QuizPicture } from '@/components';
@@ -41,9 +41,9 @@ export interface QuestionCardProps {
 /**
  * A game's question with its answer cards. Before the verdict the tapped card looks pressed; once
  * `correctAnswerId` is known the right card turns green, a wrong pick red, and the explanation
- * follows the answers.
+ * follows the answers. Redrawn only when one of these changes: a countdown tick leaves it alone.
  */
-export function QuestionCard({
+export const QuestionCard = memo(function QuestionCard({
   card,
   press,
   number,
@@ -68,17 +68,16 @@ export function QuestionCard({
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       style={{ opacity: card, transform: [{ translateY }] }}
     >
-      <View style={[styles.questionBox, raised && styles.raised]}>
-        <View style={styles.questionChip}>
-          <Text style={styles.questionChipText}>{`Question ${number}`}</Text>
-        </View>
-        <MarkdownText text={question.text} testID="question-text" />
-        {question.image !== undefined && <QuestionPicture uri={question.image} style={styles.questionPicture} />}
-      </View>
+      <QuestionBox number={number} question={question} raised={raised} />
       <View role="radiogroup" aria-label={`Answers to question ${number}`}>
         {question.answers.map((answer) => {
           const selected = answer.id === selectedAnswerId;
           const correct = judged && answer.id === correctAnswerId;
+          const wrongPick = judged && selected && !correct;
+          let background = '#FFFFFF';
+          if (correct) background = COLORS.green100;
+          else if (wrongPick) background = COLORS.red100;
+          else if (selected && !judged) background = COLORS.blue100;
           return (
             <AnswerCard
               key={answer.id}
@@ -86,11 +85,11 @@ export function QuestionCard({
               press={press}
               selected={selected}
               correct={correct}
-              wrongPick={judged && selected && !correct}
-              judged={judged}
+              wrongPick={wrongPick}
+              background={background}
               pressedLook={selected && (keepsPickedLook || !judged)}
               centresPictureCaption={centresPictureCaptions}
-              onPress={onAnswer && (() => onAnswer(answer.id))}
+              onAnswer={onAnswer}
             />
           );
         })}
@@ -109,7 +108,7 @@ export function QuestionCard({
       )}
     </Animated.View>
   );
-}
+});
 
 /**
  * What a screen reader says once the question is judged: the picked answer's verdict, or the
@@ -123,31 +122,52 @@ function verdictText(question: QuestionInfo, picked: string | undefined, correct
   return right ? `Correct answer: ${right.text || `Answer ${right.number}`}` : '';
 }
 
-function AnswerCard({
+/** The question itself: drawn once per question, not again for a tap, a tick or a verdict. */
+const QuestionBox = memo(function QuestionBox({
+  number,
+  question,
+  raised,
+}: {
+  number: number;
+  question: QuestionInfo;
+  raised: boolean;
+}) {
+  return (
+    <View style={[styles.questionBox, raised && styles.raised]}>
+      <View style={styles.questionChip}>
+        <Text style={styles.questionChipText}>{`Question ${number}`}</Text>
+      </View>
+      <MarkdownText text={question.text} testID="question-text" />
+      {question.image !== undefined && <QuestionPicture uri={question.image} style={styles.questionPicture} />}
+    </View>
+  );
+});
+
+/** One answer; redrawn only when its own look changes, so a verdict redraws the cards it marks. */
+const AnswerCard = memo(function AnswerCard({
   answer,
   press,
   selected,
   correct,
   wrongPick,
-  judged,
+  background,
   pressedLook,
   centresPictureCaption,
-  onPress,
+  onAnswer,
 }: {
   answer: AnswerInfo;
   press: Animated.Value;
   selected: boolean;
   correct: boolean;
   wrongPick: boolean;
-  judged: boolean;
+  background: string;
   pressedLook: boolean;
   centresPictureCaption: boolean;
-  onPress: (() => void) | undefined;
+  onAnswer: ((answerId: string) => void) | undefined;
 }) {
-  let background = '#FFFFFF';
-  if (correct) background = COLORS.green100;
-  else if (wrongPick) background = COLORS.red100;
-  else if (selected && !judged) background = COLORS.blue100;
+  const answerId = answer.id;
+  const pick = useCallback(() => onAnswer?.(answerId), [onAnswer, answerId]);
+  const onPress = onAnswer && pick;
   const hasPicture = answer.image !== undefined;
   return (
     <Animated.View style={pressedLook ? { transform: [{ scale: press }] } : undefined}>
@@ -200,7 +220,7 @@ function AnswerCard({
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 const shadow = {
   shadowColor: '#000000',
