@@ -280,7 +280,7 @@ export async function appBench(log: (line: string) => void): Promise<Figure[]> {
   const signInNote = (values: number[], network: Network) => {
     if (below(values, 3000)) return undefined;
     const transfer = ((script * 1024 * 8) / (network.down * 1024)) * 1000 + 2 * network.rtt;
-    return `the first script's ${fmt(script)} KB alone take about ${fmt(transfer)} ms to arrive at this speed, and running it on the slowed CPU takes the rest; a first script of half the size (the design system's index brings Markdown, SVG, image and TypeBox code to the sign-in page) or a sign-in page drawn before the script runs would reach it`;
+    return `the first script's ${fmt(script)} KB alone take about ${fmt(transfer)} ms to arrive at this speed, then running it (React DOM, react-native-web and the navigation take most of it) and drawing the page on the slowed CPU, with the update check's round trip beside it, take the rest; a sign-in page drawn before the script runs (rendered into index.html at build time) would reach it`;
   };
   return [
     {
@@ -322,7 +322,7 @@ export async function appBench(log: (line: string) => void): Promise<Figure[]> {
       reference: `loopback network; the answer's request to the service ${fmt(median(rounds.answerRequest))} ms of it`,
       target: '< 150 ms',
       met: below(rounds.tap, 150),
-      note: below(rounds.tap, 150) ? undefined : 'the rest is the game page drawing the verdict on the slowed CPU: the game page\'s rendering, not the service, is what to cut',
+      note: below(rounds.tap, 150) ? undefined : 'the rest is the page on the slowed CPU: the tap\'s and the verdict\'s redraws (of the parts they change), the browser\'s style, layout and paint, and the frames of the tapped card\'s press animation, which the answer\'s reply waits between',
     },
     {
       suite: SUITE,
