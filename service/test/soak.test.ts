@@ -101,9 +101,14 @@ function liveFor(service: ServiceProcess, student: Student) {
   };
 }
 
+/**
+ * One pair playing game after game. Each pair searches its own subject: pairs searching one subject
+ * at once are paired by points, which may put one pair's players with the other's.
+ */
 async function duelRounds(
   service: ServiceProcess,
   pair: [Student, Student],
+  subjectId: string,
   until: number,
   acknowledged: Acknowledged[],
 ) {
@@ -111,7 +116,7 @@ async function duelRounds(
   try {
     while (Date.now() < until) {
       const found = live.map((l) => l.waitFor('match_found', 4000));
-      for (const l of live) l.send('start_1vs1', { subject_id: 'ol-history', lesson_id: 'mixed' });
+      for (const l of live) l.send('start_1vs1', { subject_id: subjectId, lesson_id: 'mixed' });
       const matches = await Promise.all(found);
       const sessionId = matches[0]?.session_id as string | undefined;
       if (!sessionId || matches.some((m) => m?.session_id !== sessionId)) {
@@ -191,8 +196,8 @@ describe.each(backends)('the service killed and restarted while students play, o
     await Promise.all([
       soloRounds(students[0]!, until, acknowledged),
       soloRounds(students[1]!, until, acknowledged),
-      duelRounds(service, [students[2]!, students[3]!], until, acknowledged),
-      duelRounds(service, [students[4]!, students[5]!], until, acknowledged),
+      duelRounds(service, [students[2]!, students[3]!], 'ol-history', until, acknowledged),
+      duelRounds(service, [students[4]!, students[5]!], 'ol-geography', until, acknowledged),
       chaos,
     ]);
     expect(service.kills).toBeGreaterThanOrEqual(5);

@@ -4,7 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from '../config.ts';
 import { ApiError } from '../http/errors.ts';
 import type { QuizStore } from '../store/quiz.ts';
-import { findRegisteredUser, islandRank, type User } from '../store/users.ts';
+import { findRegisteredUser, islandRank, islandRanks, type User } from '../store/users.ts';
 import type { Scheduler } from '../scheduler.ts';
 import type { LiveHub, LiveTable } from './hub.ts';
 import { fairPairs, type Seeker } from './matchmaking.ts';
@@ -483,16 +483,19 @@ export class DuelCoordinator {
       ready: [],
       deadline: this.now() + this.timings.readyTimeoutMs,
     });
-    const describe = async (u: User) => ({
+    const ranks = await islandRanks(this.db, [first.points, second.points]);
+    const describe = (u: User, rank: number) => ({
       user_id: u.id,
       name: u.name ?? '',
       avatar: u.character_id ?? 1,
       bg_color: u.bg_color ?? '0xff7ee981',
       points: u.points,
-      rank: await islandRank(this.db, u.points),
+      rank,
     });
-    await this.send(first.id, 'match_found', { session_id: sessionId, opponent: await describe(second) });
-    await this.send(second.id, 'match_found', { session_id: sessionId, opponent: await describe(first) });
+    await Promise.all([
+      this.send(first.id, 'match_found', { session_id: sessionId, opponent: describe(second, ranks[1]!) }),
+      this.send(second.id, 'match_found', { session_id: sessionId, opponent: describe(first, ranks[0]!) }),
+    ]);
     return [];
   }
 
