@@ -182,6 +182,8 @@ describe.each(backends)('results under races and interruptions on %s', (dialect)
     t.advance(3_000);
     const second = await get(t, 'quiz-session-info', { session_id: created.body.session_id }, player.token);
     expect(second.body.started_time).toBe(first.body.started_time);
+    expect(second.headers['content-type']).toBe(first.headers['content-type']);
+    expect(second.raw).toBe(first.raw);
   });
 
   it('shows answers under new ids and in a new order in every session', async () => {

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { loadConfig } from '../src/config.ts';
-import { SIGNED_IN_TTL_MS } from '../src/http/auth-guard.ts';
+import { heardSignedIn, SIGNED_IN_TTL_MS } from '../src/http/auth-guard.ts';
 import { buildApp } from '../src/server.ts';
 import { ConsoleSmsGateway } from '../src/sms/gateway.ts';
 import { openDatabase } from '../src/store/db.ts';
@@ -66,11 +66,17 @@ describe.each(backends)('signed-in students on %s', (dialect) => {
       { session_id, question_id: question.id, action: 'answer', answer_id },
       student.token,
     );
-    expect((await get(t, 'get-user-stats', {}, student.token)).body.statistics.total_quizzes).toBe(0);
+    const before = (await get(t, 'get-user-stats', {}, student.token)).body;
+    expect(before.statistics.total_quizzes).toBe(0);
+    expect(before.subject_performance).toEqual([]);
+    expect(Object.values(before.statistics.weekly_stats)).not.toContain(t.config.pointsForCorrect);
     await post(t, 'finish-quiz', { session_id }, student.token);
     const stats = (await get(t, 'get-user-stats', {}, student.token)).body;
     expect(stats.statistics.total_quizzes).toBe(1);
     expect(stats.profile.points).toBe(t.config.pointsForCorrect);
+    // The week's points and the subject's results are seen at once too.
+    expect(Object.values(stats.statistics.weekly_stats)).toContain(t.config.pointsForCorrect);
+    expect(stats.subject_performance).toMatchObject([{ id: 'ol-science', correct: 1 }]);
     expect((await get(t, 'home', {}, student.token)).body.profile.points).toBe(t.config.pointsForCorrect);
   });
 });
@@ -113,5 +119,33 @@ describe('a token signed out on another instance', () => {
     expect(await home(first, token)).toBe(401);
     now += SIGNED_IN_TTL_MS;
     expect(await home(second, token)).toBe(401);
+  });
+
+  const subjectResults = async (app: FastifyInstance, token: string) =>
+    (
+      await app.inject({
+        method: 'GET',
+        url: `/api/get-user-stats${Q}`,
+        headers: { authorization: `Bearer ${token}` },
+      })
+    ).json().subject_performance;
+
+  it.each([
+    ['when told of a change', (app: FastifyInstance) => heardSignedIn(app.db, { changed: true })],
+    ['once its copy is as old as its bound', () => (now += SIGNED_IN_TTL_MS)],
+  ])('shows a quiz finished elsewhere %s', async (_, pass) => {
+    const [first, second] = apps as [FastifyInstance, FastifyInstance];
+    const t = { app: first, sms: first.sms as ConsoleSmsGateway, config: first.config } as never;
+    const { token } = await registered(t);
+    expect(await subjectResults(second, token)).toEqual([]);
+    const created = await post(t, 'create-solo-session', { subject_id: 'ol-science', lesson_id: 'mixed' }, token);
+    const session_id = created.body.session_id as string;
+    const question = (await get(t, 'quiz-session-info', { session_id }, token)).body.questions[0];
+    const answer_id = await correctAnswerId(t, session_id, question.id);
+    await post(t, 'submit-answer', { session_id, question_id: question.id, action: 'answer', answer_id }, token);
+    await post(t, 'finish-quiz', { session_id }, token);
+    expect(await subjectResults(first, token)).toMatchObject([{ id: 'ol-science', correct: 1 }]);
+    pass(second);
+    expect(await subjectResults(second, token)).toMatchObject([{ id: 'ol-science', correct: 1 }]);
   });
 });

@@ -37,7 +37,7 @@ function signedIn(db: DB): KeyedMemo<string, User> {
     const made = new KeyedMemo<string, User>(SIGNED_IN_TTL_MS, SIGNED_IN_MAX);
     byDatabase.set(db, made);
     // The ranking is dropped whenever points, names or follows change: the moments an account's row changes.
-    whenInvalidated(db, 'ranking', () => made.clear());
+    whenInvalidated(db, 'ranking', () => heardSignedIn(db, { changed: true }));
     cache = made;
   }
   return cache;
@@ -64,8 +64,19 @@ export function shareSignedIn(db: DB, publish: (news: SignedInNews) => void): vo
   whenInvalidated(db, 'ranking', () => publish({ changed: true }));
 }
 
+const followers = new WeakMap<DB, ((news: SignedInNews) => void)[]>();
+
+/**
+ * Runs `listener` with every drop of signed-in copies on this instance (its own changes and what the
+ * others tell), for copies of a student's data that the same changes touch.
+ */
+export function whenSignedInDropped(db: DB, listener: (news: SignedInNews) => void): void {
+  followers.set(db, [...(followers.get(db) ?? []), listener]);
+}
+
 /** Applies what another instance told (or this one decided): the copies it names are dropped. */
 export function heardSignedIn(db: DB, news: SignedInNews): void {
+  for (const listener of followers.get(db) ?? []) listener(news);
   const cache = byDatabase.get(db);
   if (!cache) return;
   if ('token' in news) cache.delete(news.token);

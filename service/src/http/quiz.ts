@@ -12,7 +12,10 @@ const HOUR_MS = 60 * 60 * 1000;
 /** The parts of a session's reply, by the contract: its questions, and everything else. */
 const Questions = SessionInfo.properties.questions;
 const SessionHead = Type.Omit(SessionInfo, ['questions']);
-const writtenQuestions = new WeakMap<object, string>();
+/** A session's questions as written out, shared by its players; each player's reply around them. */
+const writtenQuestions = new WeakMap<object, Buffer>();
+const writtenHeads = new WeakMap<object, Buffer>();
+const CLOSE = Buffer.from('}');
 
 export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, config, quiz } = app;
@@ -32,15 +35,21 @@ export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/quiz-session-info', { schema: routeSchema(api.sessionInfo) }, async (request, reply) => {
     const user = await registeredUser(request);
-    const { questions, ...head } = await quiz.sessionInfo(request.query.session_id, user.id, app.clock());
-    // A session's questions never change, so they are written out once; the few fields around them each time.
+    const info = await quiz.sessionInfo(request.query.session_id, user.id, app.clock());
+    // A player's view of a session never changes once given, so it is written out once, as bytes
+    // (their length is then known without counting the characters again).
+    const { questions, ...head } = info;
     let written = writtenQuestions.get(questions);
     if (!written) {
-      written = writeBy(reply, Questions, questions);
+      written = Buffer.from(writeBy(reply, Questions, questions));
       writtenQuestions.set(questions, written);
     }
-    const around = writeBy(reply, SessionHead, head);
-    return sendJson(reply, `${around.slice(0, -1)},"questions":${written}}`);
+    let around = writtenHeads.get(info);
+    if (!around) {
+      around = Buffer.from(`${writeBy(reply, SessionHead, head).slice(0, -1)},"questions":`);
+      writtenHeads.set(info, around);
+    }
+    return sendJson(reply, Buffer.concat([around, written, CLOSE]));
   });
 
   app.post('/submit-answer', { schema: routeSchema(api.submitAnswer) }, async (request) => {

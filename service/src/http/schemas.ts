@@ -25,7 +25,7 @@ export function routeSchema<Q extends TSchema, B extends TSchema | undefined, R 
 }
 
 /** Sends an answer already written out by the route's serializer, as Fastify itself would send it. */
-export function sendJson(reply: { type(contentType: string): FastifyReply }, json: string): FastifyReply {
+export function sendJson(reply: { type(contentType: string): FastifyReply }, json: string | Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(json);
 }
 

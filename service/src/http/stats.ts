@@ -3,10 +3,10 @@ import { api, type Reply } from '@mivora/contract';
 
 import { competitionRanks, percentage } from '../domain/scoring.ts';
 import { periodKeys, WEEKDAY_LABELS, weekDays } from '../domain/time.ts';
-import { compiledOnce } from '../store/db.ts';
-import { Memo, memoOf } from '../store/memo.ts';
+import { compiledOnce, type DB } from '../store/db.ts';
+import { KeyedMemo, Memo, memoOf, whenInvalidated } from '../store/memo.ts';
 import { findRegisteredUser, islandRank, publicUser } from '../store/users.ts';
-import { registeredUser } from './auth-guard.ts';
+import { registeredUser, SIGNED_IN_TTL_MS, whenSignedInDropped } from './auth-guard.ts';
 import { notFound } from './errors.ts';
 import { routeSchema, sendJson } from './schemas.ts';
 
@@ -33,6 +33,34 @@ const follows = compiledOnce((db, followerId: string, followeeId: string) =>
     .where('followee_id', '=', followeeId),
 );
 
+/**
+ * Each student's week of points and subject results, which only the closing of their own sessions
+ * (and the loss of their account, or a change of the catalogue) changes. Every change of an account
+ * here drops them all at once, as it drops the signed-in accounts, whose totals the same page shows;
+ * other instances drop them when told through Redis, or once they are as old as a signed-in copy.
+ */
+interface StudentStats {
+  daily: { period: string; points: number }[];
+  subjects: { id: string; name: string; color: string; correct: number; total: number }[];
+}
+const STATS_MAX = 20_000;
+const statsCopies = new WeakMap<DB, KeyedMemo<string, StudentStats>>();
+
+function studentStats(db: DB): KeyedMemo<string, StudentStats> {
+  let copies = statsCopies.get(db);
+  if (!copies) {
+    const made = new KeyedMemo<string, StudentStats>(SIGNED_IN_TTL_MS, STATS_MAX);
+    whenInvalidated(db, 'ranking', () => made.clear());
+    whenInvalidated(db, 'catalogue', () => made.clear());
+    whenSignedInDropped(db, (news) => {
+      if ('account' in news) made.deleteWhere((_, key) => key.startsWith(`${news.account} `));
+      else if ('changed' in news) made.clear();
+    });
+    statsCopies.set(db, (copies = made));
+  }
+  return copies;
+}
+
 const LEADERBOARD_SIZE = 100;
 /** How long one reading of the leaderboard serves everyone; a result written here drops it at once. */
 const LEADERBOARD_TTL_MS = 5000;
@@ -47,10 +75,16 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!user) throw notFound('This student does not exist');
     const now = app.clock();
     const days = weekDays(now);
-    const [rank, daily, subjects, follow] = await Promise.all([
+    const [rank, { daily, subjects }, follow] = await Promise.all([
       islandRank(db, user.points),
-      dailyPoints(db, user.id, ...(days.map((d) => `d:${d}`) as Week)),
-      subjectPerformance(db, user.id),
+      // Kept per week: a new week asks for new days.
+      studentStats(db).get(`${user.id} ${days[0]}`, now, async () => {
+        const [daily, subjects] = await Promise.all([
+          dailyPoints(db, user.id, ...(days.map((d) => `d:${d}`) as Week)),
+          subjectPerformance(db, user.id),
+        ]);
+        return { daily, subjects };
+      }) as Promise<StudentStats>,
       user.id === viewer.id
         ? Promise.resolve(undefined)
         : follows(db, viewer.id, user.id).then((rows) => rows.length > 0),

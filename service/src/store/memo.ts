@@ -115,9 +115,9 @@ export class KeyedMemo<K, V> {
     this.entries.delete(key);
   }
 
-  deleteWhere(test: (value: V) => boolean): void {
+  deleteWhere(test: (value: V, key: K) => boolean): void {
     this.generation++;
-    for (const [key, entry] of this.entries) if (test(entry.value)) this.entries.delete(key);
+    for (const [key, entry] of this.entries) if (test(entry.value, key)) this.entries.delete(key);
   }
 
   clear(): void {

@@ -58,6 +58,12 @@ export class QuizStore {
     5000,
   );
 
+  /**
+   * Each player's view of a session once it has been answered: it never changes after that (a
+   * session's start is set once, by the first fetch or by the game's start, and a player stays in it).
+   */
+  private readonly sessionInfos = new Lru<string, Reply<'sessionInfo'>>(5000);
+
   private readonly judged = new Lru<string, { id: string; is_correct: number; publicId: string }[]>(50_000);
 
   constructor(
@@ -266,7 +272,10 @@ export class QuizStore {
     return { session, participants, me };
   }
 
-  async sessionInfo(sessionId: string, userId: string, now: number) {
+  async sessionInfo(sessionId: string, userId: string, now: number): Promise<Reply<'sessionInfo'>> {
+    const key = `${sessionId}\u0000${userId}`;
+    const kept = this.sessionInfos.get(key);
+    if (kept) return kept;
     const { db } = this;
     const { session, participant } = await this.sessionFor(db, sessionId, userId);
     if (session.mode === 'duel' && session.started_at === null) throw notStarted();
@@ -291,7 +300,7 @@ export class QuizStore {
       startedAt = started?.started_at ?? now;
     }
     const { subjectName, questions } = await this.presentedQuestions(session.id, session.subject_id);
-    return {
+    const info = {
       session_id: session.id,
       // A random session names no subject, so that playing again draws a new one.
       subject_id: session.is_random ? null : session.subject_id,
@@ -300,6 +309,8 @@ export class QuizStore {
       started_time: new Date(startedAt).toISOString(),
       questions,
     };
+    this.sessionInfos.set(key, info);
+    return info;
   }
 
   /** Seconds each of the session's questions may take, in order. */

@@ -66,6 +66,8 @@ interface Ranking {
 
 /** The last complete reading of the ranking per database, while no change has been made here since. */
 const readings = new WeakMap<DB, { table: Ranking; at: number }>();
+/** When a rank last asked for a new copy of the ranking, per database. */
+const copyAskedAt = new WeakMap<DB, number>();
 /** Counts this instance's changes per database, so that a reading begun before one is not kept. */
 const changes = new WeakMap<DB, number>();
 
@@ -110,12 +112,20 @@ function rankIn(table: Ranking, points: number): number {
 
 /**
  * Island rank: one more than the number of registered students with more points. Read from the
- * ranking copy while a list has one fresh; otherwise (and at once after a change) summed over the
- * points values above it, which costs far less than reading every value again.
+ * ranking copy while one is fresh. Without one (and at once after a change) it is summed over the
+ * points values above it while a new copy is read for the ranks asked after it: while changes keep
+ * coming, every rank is summed, as a copy begun before a change is not kept.
  */
 export async function islandRank(db: DB, points: number): Promise<number> {
   const reading = readings.get(db);
   if (reading && Date.now() - reading.at < RANKING_TTL_MS) return rankIn(reading.table, points);
+  // At most one new copy per period: under a stream of changes each would be read in vain.
+  const now = Date.now();
+  if (now - (copyAskedAt.get(db) ?? -Infinity) >= RANKING_TTL_MS) {
+    copyAskedAt.set(db, now);
+    // A failed reading is retried by a later rank; this one is summed all the same.
+    ranking(db).catch(() => {});
+  }
   const [row] = await studentsAbove(db, points);
   return Number(row!.n) + 1;
 }
