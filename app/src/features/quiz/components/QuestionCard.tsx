@@ -4,6 +4,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FallbackText, MarkdownText, QuizPicture } from '@/components';
+import { webAnswerPress } from '@/features/quiz/components/motion';
 import { QuestionPicture } from '@/features/quiz/components/QuestionPicture';
 import { colors, openSans } from '@/lib/theme';
 
@@ -169,57 +170,52 @@ const AnswerCard = memo(function AnswerCard({
   const pick = useCallback(() => onAnswer?.(answerId), [onAnswer, answerId]);
   const onPress = onAnswer && pick;
   const hasPicture = answer.image !== undefined;
-  return (
-    <Animated.View style={pressedLook ? { transform: [{ scale: press }] } : undefined}>
-      <Pressable
-        testID={`answer-${answer.id}`}
-        role="radio"
-        aria-label={`${answer.text || `Answer ${answer.number}`}${correct ? ', Correct' : wrongPick ? ', Wrong' : ''}`}
-        aria-checked={selected}
-        aria-disabled={onPress === undefined}
-        onPress={onPress}
-        style={[styles.answerCard, { backgroundColor: background }, pressedLook && styles.answerSelected]}
-      >
-        <View style={styles.answerRow}>
-          <View style={styles.answerBadge}>
-            <Text style={styles.answerBadgeText}>{answer.number}</Text>
-          </View>
-          <View style={styles.answerBody}>
-            {answer.image !== undefined && <QuizPicture uri={answer.image} style={styles.picture} />}
-            {answer.text !== '' && (
-              <FallbackText
-                style={[
-                  styles.answerText,
-                  pressedLook && styles.answerTextSelected,
-                  centresPictureCaption && hasPicture && styles.centredText,
-                ]}
-              >
-                {answer.text}
-              </FallbackText>
-            )}
-          </View>
-          {correct && (
-            <MaterialIcons
-              name="check-circle"
-              size={26}
-              color={COLORS.green}
-              testID="verdict-correct"
-              aria-label="Correct answer"
-            />
-          )}
-          {wrongPick && (
-            <MaterialIcons
-              name="cancel"
-              size={26}
-              color={COLORS.red}
-              testID="verdict-wrong"
-              aria-label="Wrong answer"
-            />
+  const card = (
+    <Pressable
+      testID={`answer-${answer.id}`}
+      role="radio"
+      aria-label={`${answer.text || `Answer ${answer.number}`}${correct ? ', Correct' : wrongPick ? ', Wrong' : ''}`}
+      aria-checked={selected}
+      aria-disabled={onPress === undefined}
+      onPress={onPress}
+      style={[styles.answerCard, { backgroundColor: background }, pressedLook && styles.answerSelected]}
+    >
+      <View style={styles.answerRow}>
+        <View style={styles.answerBadge}>
+          <Text style={styles.answerBadgeText}>{answer.number}</Text>
+        </View>
+        <View style={styles.answerBody}>
+          {answer.image !== undefined && <QuizPicture uri={answer.image} style={styles.picture} />}
+          {answer.text !== '' && (
+            <FallbackText
+              style={[
+                styles.answerText,
+                pressedLook && styles.answerTextSelected,
+                centresPictureCaption && hasPicture && styles.centredText,
+              ]}
+            >
+              {answer.text}
+            </FallbackText>
           )}
         </View>
-      </Pressable>
-    </Animated.View>
+        {correct && (
+          <MaterialIcons
+            name="check-circle"
+            size={26}
+            color={COLORS.green}
+            testID="verdict-correct"
+            aria-label="Correct answer"
+          />
+        )}
+        {wrongPick && (
+          <MaterialIcons name="cancel" size={26} color={COLORS.red} testID="verdict-wrong" aria-label="Wrong answer" />
+        )}
+      </View>
+    </Pressable>
   );
+  // A plain view on the web: the browser plays the press from the style sheet's keyframes.
+  if (webAnswerPress) return <View style={pressedLook ? webAnswerPress : undefined}>{card}</View>;
+  return <Animated.View style={pressedLook ? { transform: [{ scale: press }] } : undefined}>{card}</Animated.View>;
 });
 
 const shadow = {

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Animated, Easing, type EasingFunction, type ScrollView } from 'react-native';
+import { Animated, Easing, StyleSheet, type EasingFunction, type ScrollView, type ViewStyle } from 'react-native';
 
 import { QUESTION_CARD_MS } from '@/features/quiz/gameTiming';
-import { isNative } from '@/lib/platform';
+import { isNative, isWeb } from '@/lib/platform';
 
 const PRESS_MS = 300;
+const PRESS_SCALE = 0.95;
+const pressEasing = Easing.elastic(1);
 const BAR_MS = 500;
 const BREATH_MS = 1500;
 
@@ -33,6 +35,31 @@ export function animateBar(value: Animated.Value, share: number): void {
     easing: Easing.inOut(Easing.ease),
     useNativeDriver: false,
   }).start();
+}
+
+/**
+ * The tapped answer's give on the web, the same curve as on a phone: the browser plays it from the
+ * moment the card looks pressed, so no script runs for each of its frames while the tap's reply is
+ * on its way and being shown. Undefined on a phone, where the card follows `press`.
+ */
+export const webAnswerPress: ViewStyle | undefined = isWeb ? webPressStyle() : undefined;
+
+function webPressStyle(): ViewStyle {
+  // The elastic curve, sampled: the browser draws straight lines between evenly spaced points.
+  const steps = 40;
+  const points = Array.from({ length: steps + 1 }, (_, i) => Number(pressEasing(i / steps).toFixed(4)));
+  const curve = `linear(${points.join(', ')})`;
+  // Keyframes and their curves are styles only the web knows.
+  const press = {
+    animationKeyframes: {
+      '0%': { transform: 'scale(1)', animationTimingFunction: curve },
+      '50%': { transform: `scale(${PRESS_SCALE})`, animationTimingFunction: curve },
+      '100%': { transform: 'scale(1)' },
+    },
+    animationDuration: `${2 * PRESS_MS}ms`,
+    animationTimingFunction: 'linear',
+  } as unknown as ViewStyle;
+  return StyleSheet.create({ press }).press;
 }
 
 /** The motion both games give their question card and the tapped answer. */
@@ -66,7 +93,10 @@ export function useQuestionMotion(): QuestionMotion {
         moveCard(1).start();
       },
       playQuestionExit: () => new Promise<void>((resolve) => moveCard(0).start(() => resolve())),
-      playAnswerPress: () => thereAndBack(press, 0.95, PRESS_MS, Easing.elastic(1)).start(),
+      // On the web the tapped card plays `webAnswerPress` itself.
+      playAnswerPress: () => {
+        if (isNative) thereAndBack(press, PRESS_SCALE, PRESS_MS, pressEasing).start();
+      },
     };
   });
   useEffect(
