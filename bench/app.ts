@@ -322,7 +322,7 @@ export async function appBench(log: (line: string) => void): Promise<Figure[]> {
       reference: `loopback network; the answer's request to the service ${fmt(median(rounds.answerRequest))} ms of it`,
       target: '< 150 ms',
       met: below(rounds.tap, 150),
-      note: below(rounds.tap, 150) ? undefined : 'the rest is the page on the slowed CPU: the tap\'s and the verdict\'s redraws (of the parts they change), the browser\'s style, layout and paint, and the frames of the tapped card\'s press animation, which the answer\'s reply waits between',
+      note: below(rounds.tap, 150) ? undefined : 'the rest is the page on the slowed CPU: the tap\'s redraw and the frame that draws it, which the reply waits behind before the page may read it, then the verdict\'s redraw (React and react-native-web resolving the marked cards, the explanation and the Next button) and its style, layout and paint; the tapped card\'s press runs in the browser, without script',
     },
     {
       suite: SUITE,
