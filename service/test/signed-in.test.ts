@@ -81,6 +81,29 @@ describe.each(backends)('signed-in students on %s', (dialect) => {
   });
 });
 
+describe.each(backends)('a week of points on %s', (dialect) => {
+  const t = useApp(dialect);
+
+  it('shows the points on the day they were earned, and a new week from its first minute', async () => {
+    // Sunday 23:58:30 in Colombo (UTC+05:30).
+    t.setNow(Date.parse('2026-03-08T18:28:30Z'));
+    const student = await registered(t);
+    const week = async () => (await get(t, 'get-user-stats', {}, student.token)).body.statistics.weekly_stats;
+    expect(Object.values(await week())).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    const created = await post(t, 'create-solo-session', { subject_id: 'ol-science', lesson_id: 'mixed' }, student.token);
+    const session_id = created.body.session_id as string;
+    const question = (await get(t, 'quiz-session-info', { session_id }, student.token)).body.questions[0];
+    const answer_id = await correctAnswerId(t, session_id, question.id);
+    await post(t, 'submit-answer', { session_id, question_id: question.id, action: 'answer', answer_id }, student.token);
+    await post(t, 'finish-quiz', { session_id }, student.token);
+    expect(await week()).toMatchObject({ Sun: t.config.pointsForCorrect, Mon: 0 });
+    t.advance(60_000);
+    expect(await week()).toMatchObject({ Sun: t.config.pointsForCorrect });
+    t.advance(30_000);
+    expect(Object.values(await week())).toEqual([0, 0, 0, 0, 0, 0, 0]);
+  });
+});
+
 describe('a token signed out on another instance', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mivora-signed-in-'));
   const file = path.join(dir, 'mivora.sqlite');

@@ -1,8 +1,8 @@
-import { Leaderboard, SessionInfo } from '@mivora/contract';
+import { Home, Leaderboard, SessionInfo } from '@mivora/contract';
 import { Value } from 'typebox/value';
 import { describe, expect, it } from 'vitest';
 
-import { backends, correctAnswerId, get, post, registered, useApp } from './helpers.ts';
+import { backends, correctAnswerId, get, post, profileBody, registered, useApp } from './helpers.ts';
 
 describe.each(backends)('replies written out ahead on %s', (dialect) => {
   const t = useApp(dialect);
@@ -28,6 +28,21 @@ describe.each(backends)('replies written out ahead on %s', (dialect) => {
         name: 'Amaya Perera',
       });
     }
+  });
+
+  it('gives each student their own profile around the list of their exam, as the contract says', async () => {
+    const [first, second] = [await registered(t, 'Amaya Perera'), await registered(t, 'Dilan Fernando')];
+    await post(t, 'auth/update-profile', profileBody('Dilan Fernando', 'AL'), second.token);
+    const replies = [await get(t, 'home', {}, first.token), await get(t, 'home', {}, second.token)];
+    for (const reply of replies) {
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(Value.Check(Home, reply.body)).toBe(true);
+      expect(reply.raw).toBe(JSON.stringify(reply.body));
+    }
+    const [a, b] = replies.map((r) => r.body);
+    expect([a.profile.name, b.profile.name]).toEqual(['Amaya Perera', 'Dilan Fernando']);
+    expect([a.subjects[0].exam, b.subjects[0].exam]).toEqual(['OL', 'AL']);
+    expect((await get(t, 'home', {}, first.token)).raw).toBe(replies[0]!.raw);
   });
 
   it('gives a session its questions as the contract says, the same on every fetch, with the fields around them', async () => {

@@ -1,13 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { api, type Subject as SubjectRecord } from '@mivora/contract';
+import { api, Home, type Subject as SubjectRecord } from '@mivora/contract';
 
 import { type Catalogue, catalogue } from '../store/catalogue.ts';
 import type { DB } from '../store/db.ts';
 import { toProfile } from '../store/users.ts';
 import { registeredUser } from './auth-guard.ts';
 import { notFound } from './errors.ts';
-import { routeSchema } from './schemas.ts';
+import { routeSchema, sendJson, writeBy } from './schemas.ts';
 
 /** The origin the request came to, so picture addresses work for whoever asked. */
 export function publicOrigin(request: FastifyRequest): string {
@@ -17,6 +17,9 @@ export function publicOrigin(request: FastifyRequest): string {
 /** The lists as each origin and exam sees them, per copy of the catalogue; a few origins at most. */
 const listed = new WeakMap<Catalogue, Map<string, SubjectRecord[]>>();
 const LISTS_PER_CATALOGUE = 32;
+
+const writtenLists = new WeakMap<SubjectRecord[], Buffer>();
+const CLOSE = Buffer.from('}');
 
 export async function listSubjects(db: DB, origin: string, examFirst?: string | null): Promise<SubjectRecord[]> {
   const current = await catalogue(db);
@@ -47,13 +50,20 @@ function subjectList(current: Catalogue, origin: string, examFirst?: string | nu
 export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
-  app.get('/home', { schema: routeSchema(api.home) }, async (request) => {
+  app.get('/home', { schema: routeSchema(api.home) }, async (request, reply) => {
     const user = await registeredUser(request);
     const [profile, subjects] = await Promise.all([
       toProfile(db, user, user.id),
       listSubjects(db, publicOrigin(request), user.exam),
     ]);
-    return { profile, subjects };
+    // Everyone of one exam gets the same list, so it is written out once, as bytes; the profile each time.
+    let list = writtenLists.get(subjects);
+    if (!list) {
+      list = Buffer.from(writeBy(reply, Home.properties.subjects, subjects));
+      writtenLists.set(subjects, list);
+    }
+    const head = Buffer.from(`{"profile":${writeBy(reply, Home.properties.profile, profile)},"subjects":`);
+    return sendJson(reply, Buffer.concat([head, list, CLOSE]));
   });
 
   app.get('/subjects', { schema: routeSchema(api.subjects) }, async (request) => {

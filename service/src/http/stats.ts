@@ -61,6 +61,18 @@ function studentStats(db: DB): KeyedMemo<string, StudentStats> {
   return copies;
 }
 
+/** The days of the week and their period keys, worked out once a minute: days begin on a whole minute. */
+let week: { minute: number; days: string[]; keys: Week } | undefined;
+
+function weekOf(now: number): { days: string[]; keys: Week } {
+  const minute = Math.floor(now / 60_000);
+  if (week?.minute !== minute) {
+    const days = weekDays(now);
+    week = { minute, days, keys: days.map((d) => `d:${d}`) as Week };
+  }
+  return week;
+}
+
 const LEADERBOARD_SIZE = 100;
 /** How long one reading of the leaderboard serves everyone; a result written here drops it at once. */
 const LEADERBOARD_TTL_MS = 5000;
@@ -74,13 +86,13 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const user = asked && asked !== viewer.id ? await findRegisteredUser(db, asked) : viewer;
     if (!user) throw notFound('This student does not exist');
     const now = app.clock();
-    const days = weekDays(now);
+    const { days, keys } = weekOf(now);
     const [rank, { daily, subjects }, follow] = await Promise.all([
       islandRank(db, user.points),
       // Kept per week: a new week asks for new days.
       studentStats(db).get(`${user.id} ${days[0]}`, now, async () => {
         const [daily, subjects] = await Promise.all([
-          dailyPoints(db, user.id, ...(days.map((d) => `d:${d}`) as Week)),
+          dailyPoints(db, user.id, ...keys),
           subjectPerformance(db, user.id),
         ]);
         return { daily, subjects };
