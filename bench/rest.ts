@@ -14,6 +14,8 @@ import { type OpenQuestion, seedOpenSessions, seedStudents, type Student } from 
 
 const ROUNDS = 3;
 const SECONDS = 3;
+/** Unmeasured load before a read's rounds, so they see the service as it runs: compiled and its copies filled. */
+const WARM_UP_SECONDS = 2;
 const STUDENTS = 10_000;
 const OPEN_SESSIONS = 4000;
 
@@ -148,6 +150,11 @@ export async function restBench(dialect: 'sqlite' | 'postgres', log: (line: stri
       const p99s: number[] = [];
       const ceilingRps: number[] = [];
       let failures = 0;
+      // Writes use up the open sessions' questions, so only reads are warmed up.
+      if (route.kind === 'read') {
+        await load(url, route.next, WARM_UP_SECONDS);
+        await load(ceiling.url, () => ({ method: 'GET', path: '/' }), WARM_UP_SECONDS);
+      }
       for (let round = 0; round < ROUNDS; round++) {
         const measured = await load(url, route.next, SECONDS);
         const reference = await load(ceiling.url, () => ({ method: 'GET', path: '/' }), SECONDS);
@@ -165,7 +172,7 @@ export async function restBench(dialect: 'sqlite' | 'postgres', log: (line: stri
         name: `${route.name}: share of the ceiling's requests/s`,
         unit: '%',
         rounds: shares,
-        reference: `ceiling ${fmt(c.median)} req/s (${body.length} B answers)`,
+        reference: `ceiling ${fmt(c.median)} req/s (${body.length} B answers)${route.kind === 'read' ? `, after ${WARM_UP_SECONDS} s unmeasured` : ''}`,
         target: `≥ ${goal} %`,
         met: spread(shares).median >= goal,
         note: failures > 0 ? `${failures} failed requests` : undefined,
