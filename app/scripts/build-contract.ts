@@ -1,7 +1,7 @@
 // Writes src/api/contract.ts: what the app's first page needs of the contract, without TypeBox, whose
 // schema builders and checker would otherwise be a quarter of the first script. Each reply check is
-// the code TypeBox itself compiles from the reply's schema. Run `npx tsx scripts/build-contract.ts`
-// in app/ after changing the contract; a test fails while the file is out of date.
+// the code TypeBox itself compiles from the reply's schema. Run `npm run build:contract -w app`
+// after changing the contract; a test fails while the file is out of date.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -10,7 +10,7 @@ import { homeJson, sessionInfoJson, subjectJson, userJson, userPageJson, verdict
 describe('the contract as the first page carries it', () => {
   it('is written from the contract as it stands', () => {
     const upToDate = readFileSync(contractFile, 'utf8') === contractSource();
-    expect(upToDate ? 'up to date' : 'out of date: run `npx tsx scripts/build-contract.ts` in app/').toBe('up to date');
+    expect(upToDate ? 'up to date' : 'out of date: run `npm run build:contract -w app`').toBe('up to date');
   });
 
   it('names every operation with its method and path, and the profile limits', () => {
