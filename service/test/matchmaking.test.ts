@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { bestPair, fairPairs } from '../src/live/matchmaking.ts';
+import { fairPairs } from '../src/live/matchmaking.ts';
 
 describe('pairing by points', () => {
   const now = 100_000;
@@ -13,7 +13,7 @@ describe('pairing by points', () => {
     ['needs both sides to accept the gap', [s('a', 0, 60), s('b', 600, 0)], null],
     ['cannot pair one player', [s('a', 0, 100)], null],
   ])('%s', (_name, seekers, expected) => {
-    const pair = bestPair(seekers, now);
+    const pair = fairPairs(seekers, now)[0] ?? null;
     expect(pair && pair.map((p) => p.userId).sort()).toEqual(expected);
   });
 

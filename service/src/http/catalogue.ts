@@ -7,7 +7,7 @@ import type { DB } from '../store/db.ts';
 import { toProfile } from '../store/users.ts';
 import { registeredUser } from './auth-guard.ts';
 import { notFound } from './errors.ts';
-import { routeSchema, sendJson, writeBy } from './schemas.ts';
+import { routeSchema, sendJoined, writeBy } from './schemas.ts';
 
 /** The origin the request came to, so picture addresses work for whoever asked. */
 export function publicOrigin(request: FastifyRequest): string {
@@ -19,7 +19,6 @@ const listed = new WeakMap<Catalogue, Map<string, SubjectRecord[]>>();
 const LISTS_PER_CATALOGUE = 32;
 
 const writtenLists = new WeakMap<SubjectRecord[], Buffer>();
-const CLOSE = Buffer.from('}');
 
 export async function listSubjects(db: DB, origin: string, examFirst?: string | null): Promise<SubjectRecord[]> {
   const current = await catalogue(db);
@@ -63,7 +62,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
       writtenLists.set(subjects, list);
     }
     const head = Buffer.from(`{"profile":${writeBy(reply, Home.properties.profile, profile)},"subjects":`);
-    return sendJson(reply, Buffer.concat([head, list, CLOSE]));
+    return sendJoined(reply, head, list);
   });
 
   app.get('/subjects', { schema: routeSchema(api.subjects) }, async (request) => {

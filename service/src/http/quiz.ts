@@ -5,7 +5,7 @@ import { Type } from 'typebox';
 import { catalogue } from '../store/catalogue.ts';
 import { registeredUser } from './auth-guard.ts';
 import { tooMany } from './errors.ts';
-import { routeSchema, sendJson, writeBy } from './schemas.ts';
+import { routeSchema, sendJoined, writeBy } from './schemas.ts';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -15,7 +15,6 @@ const SessionHead = Type.Omit(SessionInfo, ['questions']);
 /** A session's questions as written out, shared by its players; each player's reply around them. */
 const writtenQuestions = new WeakMap<object, Buffer>();
 const writtenHeads = new WeakMap<object, Buffer>();
-const CLOSE = Buffer.from('}');
 
 export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, config, quiz } = app;
@@ -49,7 +48,7 @@ export const quizRoutes: FastifyPluginAsyncTypebox = async (app) => {
       around = Buffer.from(`${writeBy(reply, SessionHead, head).slice(0, -1)},"questions":`);
       writtenHeads.set(info, around);
     }
-    return sendJson(reply, Buffer.concat([around, written, CLOSE]));
+    return sendJoined(reply, around, written);
   });
 
   app.post('/submit-answer', { schema: routeSchema(api.submitAnswer) }, async (request) => {

@@ -29,6 +29,16 @@ export function sendJson(reply: { type(contentType: string): FastifyReply }, jso
   return reply.type('application/json; charset=utf-8').send(json);
 }
 
+const CLOSE = Buffer.from('}');
+
+/**
+ * Sends an object written out ahead in two pieces: `head`, its opening up to the last key's colon,
+ * and `last`, that key's value; the closing brace is added here.
+ */
+export function sendJoined(reply: FastifyReply, head: Buffer, last: Buffer): FastifyReply {
+  return sendJson(reply, Buffer.concat([head, last, CLOSE]));
+}
+
 /** A part of an answer written out as its schema says, by the serializer compiler the routes use. */
 export function writeBy(reply: FastifyReply, schema: TSchema, value: unknown): string {
   const serialize = reply.compileSerializationSchema(schema as unknown as Record<string, unknown>);

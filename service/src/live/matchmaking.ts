@@ -10,16 +10,9 @@ export function allowedGap(waitedMs: number): number {
 }
 
 /**
- * The fairest pair among those waiting: the two closest in points whose gap both of them accept,
- * or null. Ties go to whoever has waited longest.
- */
-export function bestPair(seekers: Seeker[], now: number): [Seeker, Seeker] | null {
-  return fairPairs(seekers, now)[0] ?? null;
-}
-
-/**
- * Everyone who can be paired now, fairest pair first: the best pair, then the best pair among the
- * rest, and so on; nobody is in two pairs.
+ * Everyone who can be paired now, fairest pair first: the two closest in points whose gap both of
+ * them accept (ties go to whoever has waited longest), then the best pair among the rest, and so on;
+ * nobody is in two pairs.
  */
 export function fairPairs(seekers: Seeker[], now: number): [Seeker, Seeker][] {
   // Longest waiting first; that order breaks ties between equal gaps.
